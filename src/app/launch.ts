@@ -1,0 +1,2 @@
+// What the launch hook runs. The start-up calls register here.
+export {}

@@ -1,0 +1,91 @@
+// Build settings. Each reads a Vite environment variable (VITE_*) and falls
+// back to a default that points at the local stand-in server. The module also
+// loads in plain Node, where it reads the same names from process.env.
+
+type Env = Record<string, string | undefined>
+
+function readEnv(): Env {
+  const fromVite = (import.meta as unknown as { env?: Env }).env
+  const fromNode = (globalThis as { process?: { env?: Env } }).process?.env
+  return { ...(fromNode ?? {}), ...(fromVite ?? {}) }
+}
+
+const env = readEnv()
+
+function text(name: string, fallback: string): string {
+  const value = env[name]
+  return value === undefined || value === '' ? fallback : value
+}
+
+function num(name: string, fallback: number): number {
+  const value = Number(env[name])
+  return env[name] === undefined || env[name] === '' || Number.isNaN(value) ? fallback : value
+}
+
+export type BuildPlatform = 'ios' | 'android' | 'minapp'
+
+function platformSetting(): BuildPlatform {
+  const value = text('VITE_BUILD_PLATFORM', 'ios')
+  return value === 'android' || value === 'minapp' ? value : 'ios'
+}
+
+/** Port of the local stand-in server. */
+export const STAND_IN_PORT = num('VITE_STAND_IN_PORT', 8787)
+const standIn = `http://127.0.0.1:${STAND_IN_PORT}`
+
+export const settings = {
+  appName: 'Glebix',
+  buildPlatform: platformSetting(),
+  clientVersions: { ios: '4.7.0', android: '4.7.0', minapp: '4.6.10' },
+  packageVersion: { name: '4.7.1', build: 70 },
+
+  /** Main API host (HTTPS in deployment). */
+  apiHost: text('VITE_API_HOST', standIn),
+  /** Single-sign-on API host. */
+  ssoHost: text('VITE_SSO_HOST', `${standIn}/sso`),
+  /** The main API host of production; hetong_env is "com" only against it. */
+  productionApiHost: text('VITE_PRODUCTION_API_HOST', 'https://api.glebix.com'),
+  /** Host of the mobile web pages (agreements, privacy). */
+  mobileWebHost: text('VITE_MOBILE_WEB_HOST', standIn),
+  /** Host of the fixed pictures that screens refer to. */
+  imageHost: text('VITE_IMAGE_HOST', `${standIn}/static`),
+  /** Weather service base. */
+  weatherHost: text('VITE_WEATHER_HOST', `${standIn}/weather`),
+  /** App Store id used by the update check. */
+  appleId: text('VITE_APPLE_ID', '1500000000'),
+  /** Sibling mini-program that share cards open. */
+  miniProgramId: text('VITE_MINI_PROGRAM_ID', 'gh_0000000000000'),
+  /** Build type of share cards: 0 released, 2 preview. */
+  miniProgramType: num('VITE_MINI_PROGRAM_TYPE', 0),
+  defaultCity: { name: text('VITE_DEFAULT_CITY', '广州'), code: text('VITE_DEFAULT_CITY_CODE', '4401') },
+  homeMapCenter: { latitude: num('VITE_HOME_MAP_LAT', 23.129163), longitude: num('VITE_HOME_MAP_LNG', 113.264435) },
+  fieldMapCenter: { latitude: num('VITE_FIELD_MAP_LAT', 23.129163), longitude: num('VITE_FIELD_MAP_LNG', 113.264435) },
+  /** The partner exchange's home prefecture and county codes. */
+  exchangeRegion: { prefecture: text('VITE_EXCHANGE_PREFECTURE', '4401'), county: text('VITE_EXCHANGE_COUNTY', '440183') },
+  serviceHotline: text('VITE_SERVICE_HOTLINE', '400-000-0000'),
+  /** SMS signature salt. The default is the stand-in server's test salt. */
+  smsSalt: text('VITE_SMS_SALT', 'glebix-test-salt'),
+  /** Map tile address template for the browser map view; empty: plain background. */
+  mapTileUrl: text('VITE_MAP_TILE_URL', ''),
+  /** Network time-out for requests, uploads and downloads. */
+  requestTimeout: num('VITE_REQUEST_TIMEOUT', 60000),
+} as const
+
+export type Settings = typeof settings
+
+/** Client type and version sent with every request, by build platform. */
+export function clientIdentity(platform: BuildPlatform = settings.buildPlatform): { rqappt: string; rqappv: string } {
+  switch (platform) {
+    case 'android':
+      return { rqappt: 'app_android', rqappv: settings.clientVersions.android }
+    case 'minapp':
+      return { rqappt: 'wechat_xcx', rqappv: settings.clientVersions.minapp }
+    default:
+      return { rqappt: 'app_ios', rqappv: settings.clientVersions.ios }
+  }
+}
+
+/** The client version of the build platform (shown by about, compared by the update check). */
+export function clientVersion(platform: BuildPlatform = settings.buildPlatform): string {
+  return clientIdentity(platform).rqappv
+}

@@ -1,0 +1,27 @@
+import 'vant/lib/index.css'
+import { installPlatform } from './platform'
+import { createBrowserPlatform } from './platform/browser'
+import { createGlebixApp, onAppHide, onAppShow } from './app/app'
+import './app/launch'
+import { openInitialScreens } from './app/start'
+import { currentStack } from './shell/navigation'
+import { routeFromAddress, syncBrowserHistory } from './shell/history'
+
+installPlatform(createBrowserPlatform())
+
+const app = createGlebixApp()
+openInitialScreens(routeFromAddress(window.location.hash))
+const [entry] = currentStack()
+app.mount('#app')
+syncBrowserHistory(window)
+
+// The launch screen stays until the entry screen's first render.
+entry?.whenReady(() => {
+  document.getElementById('launch')?.remove()
+  ;(window as unknown as { __firstRender?: number }).__firstRender = performance.now()
+})
+
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'hidden') onAppHide()
+  else onAppShow()
+})

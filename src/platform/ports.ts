@@ -1,0 +1,391 @@
+// One port per device facility or outside service. Screens reach the device
+// only through these; each has a browser adapter and a recording test fake.
+
+// ---- Dialogs and indicators -------------------------------------------------
+
+/** "success" is the platform's default icon; "none" shows text only. */
+export type ToastIcon = 'success' | 'none' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  /** Absent means the default success icon. */
+  icon?: ToastIcon
+  /** Milliseconds; default 1500. */
+  duration?: number
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title: string
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+}
+
+/** tapIndex is null when the sheet was dismissed. */
+export interface ActionSheetResult {
+  tapIndex: number | null
+}
+
+export interface DialogPort {
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(options: LoadingOptions): void
+  hideLoading(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+  showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult>
+}
+
+// ---- Pickers ----------------------------------------------------------------
+
+export interface PickerColumnOption {
+  text: string
+  value: string
+  children?: PickerColumnOption[]
+}
+
+export interface PickerPort {
+  /** Single or linked multi-column picker; resolves the chosen values, or null when cancelled. */
+  pick(options: { title?: string; columns: PickerColumnOption[][] | PickerColumnOption[]; cascade?: boolean; selected?: string[] }): Promise<string[] | null>
+  /** Date picker; values "YYYY-MM-DD"; null when cancelled. */
+  pickDate(options: { title?: string; value?: string; start?: string; end?: string }): Promise<string | null>
+}
+
+// ---- Image preview ----------------------------------------------------------
+
+export interface ImagePreviewPort {
+  previewImage(options: { urls: string[]; current?: string | number }): void
+}
+
+// ---- HTTP -------------------------------------------------------------------
+
+export interface HttpRequest {
+  url: string
+  method: string
+  header: Record<string, string>
+  /** Body text (form-urlencoded or JSON); absent for a GET. */
+  body?: string
+  /** Milliseconds. */
+  timeout: number
+}
+
+/** A response of any status; the body is the raw text. */
+export interface HttpResponse {
+  ok: true
+  statusCode: number
+  header: Record<string, string>
+  body: string
+}
+
+/** No response at all: no network, time-out, broken connection. */
+export interface HttpFailure {
+  ok: false
+  error: 'timeout' | 'network' | 'aborted'
+  message: string
+}
+
+export type HttpResult = HttpResponse | HttpFailure
+
+export interface UploadRequest {
+  url: string
+  /** A picked file: a File/Blob in the browser, a path on a device. */
+  file: Blob | string
+  fileName?: string
+  name: string
+  header: Record<string, string>
+  formData?: Record<string, string>
+  timeout: number
+}
+
+export interface DownloadResult {
+  ok: boolean
+  statusCode: number
+  /** Local address of the downloaded file (an object URL in the browser). */
+  tempFilePath: string
+}
+
+export interface HttpPort {
+  request(request: HttpRequest): Promise<HttpResult>
+  upload(request: UploadRequest): Promise<HttpResult>
+  download(options: { url: string; timeout: number }): Promise<DownloadResult>
+}
+
+// ---- Persistent store -------------------------------------------------------
+
+/** Synchronous key-value store; values are anything JSON can carry. */
+export interface StorePort {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+}
+
+// ---- Location ---------------------------------------------------------------
+
+export interface Position {
+  latitude: number
+  longitude: number
+  accuracy?: number
+}
+
+export type PermissionState = 'granted' | 'denied' | 'undetermined'
+
+export interface LocationPort {
+  /** Whether the system's location service is switched on. */
+  serviceEnabled(): Promise<boolean>
+  /** Current permission without asking. */
+  permission(): Promise<PermissionState>
+  /** Ask the user; resolves the resulting state, or an error message when the request itself failed. */
+  requestPermission(): Promise<{ state: PermissionState } | { error: string }>
+  /** Open the app's settings page; resolves the state on return. */
+  openSettings(): Promise<PermissionState>
+  /** One-shot position (GCJ-02 on a device). */
+  getPosition(): Promise<{ ok: true; position: Position } | { ok: false; message: string }>
+}
+
+// ---- System information -----------------------------------------------------
+
+export interface SystemInfo {
+  platform: 'ios' | 'android' | 'devtools' | 'web'
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+}
+
+export interface SystemPort {
+  info(): SystemInfo
+}
+
+// ---- Dialler, clipboard -----------------------------------------------------
+
+export interface DialerPort {
+  /** Resolves true once the dialler has opened, false when it could not. */
+  call(phoneNumber: string): Promise<boolean>
+}
+
+export interface ClipboardPort {
+  write(text: string): Promise<boolean>
+  read(): Promise<string | null>
+}
+
+// ---- Photo album, pickers ---------------------------------------------------
+
+export interface AlbumPort {
+  permission(): Promise<PermissionState>
+  requestPermission(): Promise<PermissionState>
+  openSettings(): Promise<PermissionState>
+  /** Save a downloaded picture (local file address). */
+  saveImage(filePath: string): Promise<{ ok: true } | { ok: false; message: string }>
+}
+
+export interface PickedFile {
+  /** Blob in the browser, file path on a device. */
+  file: Blob | string
+  /** Address to show the file (object URL in the browser). */
+  path: string
+  name: string
+  size: number
+  /** Seconds, for videos. */
+  duration?: number
+}
+
+export interface MediaPickerPort {
+  chooseImages(options: { count: number; sourceType?: Array<'album' | 'camera'> }): Promise<PickedFile[] | null>
+  chooseVideo(options: { maxDuration: number; sourceType?: Array<'album' | 'camera'> }): Promise<PickedFile | null>
+}
+
+// ---- Maps -------------------------------------------------------------------
+
+export interface MapMarker {
+  id: number
+  latitude: number
+  longitude: number
+  title?: string
+  iconPath?: string
+}
+
+export interface MapPolyline {
+  points: Position[]
+  color?: string
+  width?: number
+}
+
+export interface MapPolygon {
+  points: Position[]
+  strokeColor?: string
+  fillColor?: string
+  strokeWidth?: number
+}
+
+export interface MapViewOptions {
+  center: Position
+  scale?: number
+  markers?: MapMarker[]
+  polylines?: MapPolyline[]
+  polygons?: MapPolygon[]
+  onTap?: (position: Position) => void
+  onMarkerTap?: (markerId: number) => void
+  onRegionChange?: (center: Position) => void
+}
+
+export interface MapView {
+  update(options: Partial<Omit<MapViewOptions, 'onTap' | 'onMarkerTap' | 'onRegionChange'>>): void
+  center(): Position
+  destroy(): void
+}
+
+export interface MapViewPort {
+  create(element: HTMLElement, options: MapViewOptions): Promise<MapView>
+}
+
+export interface PlaceResult {
+  title: string
+  address: string
+  location: Position
+  adcode?: string
+  province?: string
+  city?: string
+  district?: string
+}
+
+export interface MapSearchPort {
+  search(keyword: string, options?: { region?: string; near?: Position }): Promise<PlaceResult[] | null>
+  geocode(address: string): Promise<PlaceResult | null>
+  reverseGeocode(position: Position): Promise<PlaceResult | null>
+}
+
+// ---- WeChat, QQ ---------------------------------------------------------------
+
+export interface MiniProgramCard {
+  title: string
+  imageUrl: string
+  miniProgramId: string
+  path: string
+  /** 0 released, 2 preview. */
+  miniProgramType: number
+  webUrl: string
+}
+
+export interface TimelineShare {
+  title: string
+  summary?: string
+  imageUrl: string
+  href: string
+}
+
+export interface WechatPayParams {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string | number
+  sign: string
+}
+
+export type PayOutcome = { kind: 'success' } | { kind: 'cancel' } | { kind: 'fail'; message: string }
+
+export interface WechatPort {
+  shareToChat(card: MiniProgramCard): Promise<boolean>
+  shareToTimeline(share: TimelineShare): Promise<boolean>
+  openMiniProgram(options: { miniProgramId: string; path: string; miniProgramType: number }): Promise<boolean>
+  /** Open the pay sheet; `amount` (yuan) is shown by stand-ins only. */
+  pay(params: WechatPayParams, amount?: string | number): Promise<PayOutcome>
+}
+
+export interface QQShare {
+  title: string
+  summary: string
+  imageUrl: string
+  href: string
+  /** iOS sends a plain-text form. */
+  type: 'web' | 'text'
+}
+
+export interface QQPort {
+  share(share: QQShare): Promise<boolean>
+}
+
+// ---- App runtime ------------------------------------------------------------
+
+export interface RuntimePort {
+  /** Quit the app; false when the platform cannot. */
+  quit(): boolean
+  openStorePage(appleId: string): void
+  /** Hand a downloaded package to the system installer. */
+  install(filePath: string): Promise<boolean>
+  restart(): void
+}
+
+// ---- Cloud video upload, analytics ------------------------------------------
+
+export interface CloudVideoPort {
+  upload(options: { domain: string; token: string; key?: string; file: Blob | string }): Promise<{ ok: true; key: string; hash?: string } | { ok: false; message: string }>
+}
+
+export interface AnalyticsPort {
+  event(name: string, properties: Record<string, string | number>): void
+}
+
+// ---- MD5, clock -------------------------------------------------------------
+
+export interface DigestPort {
+  /** Lower-case hexadecimal MD5 of a text (UTF-8). */
+  md5(text: string): string
+}
+
+export interface ClockPort {
+  /** Milliseconds since the epoch. */
+  now(): number
+  /** A number in [0, 1). */
+  random(): number
+}
+
+// ---- The whole platform -----------------------------------------------------
+
+export interface Platform {
+  dialogs: DialogPort
+  pickers: PickerPort
+  imagePreview: ImagePreviewPort
+  http: HttpPort
+  store: StorePort
+  location: LocationPort
+  system: SystemPort
+  dialer: DialerPort
+  clipboard: ClipboardPort
+  album: AlbumPort
+  media: MediaPickerPort
+  mapView: MapViewPort
+  mapSearch: MapSearchPort
+  wechat: WechatPort
+  qq: QQPort
+  runtime: RuntimePort
+  cloudVideo: CloudVideoPort
+  analytics: AnalyticsPort
+  digest: DigestPort
+  clock: ClockPort
+  webView: WebViewPort
+}
+
+// ---- Web view -----------------------------------------------------------------
+
+/** Props of the web view component: `src`; it emits `progress` (0-100) and `load`. */
+export interface WebViewPort {
+  component: import('vue').Component
+}

@@ -1,0 +1,35 @@
+// Route -> lazily loaded screen component. Screens live at
+// src/pages/<name>/<name>.vue and src/pagesA/<name>/<name>.vue.
+import type { Component } from 'vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+const mainScreens = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+const packageA = import.meta.glob<{ default: Component }>('../pagesA/*/*.vue')
+
+function toRoutes(modules: Record<string, Loader>): Map<string, Loader> {
+  const map = new Map<string, Loader>()
+  for (const [file, loader] of Object.entries(modules)) {
+    const match = /\.\.\/(pagesA?)\/([^/]+)\/([^/]+)\.vue$/.exec(file)
+    if (match && match[2] === match[3]) map.set(`${match[1]}/${match[2]}/${match[3]}`, loader)
+  }
+  return map
+}
+
+const screens = new Map<string, Loader>([...toRoutes(mainScreens), ...toRoutes(packageA)])
+
+export function screenLoader(path: string): Loader | undefined {
+  return screens.get(path)
+}
+
+export function builtScreens(): string[] {
+  return [...screens.keys()]
+}
+
+let packageALoad: Promise<unknown> | null = null
+
+/** Load every screen of the second package ahead of use. */
+export function preloadPackageA(): Promise<unknown> {
+  packageALoad ??= Promise.all(Object.values(packageA).map((load) => load()))
+  return packageALoad
+}

@@ -1,0 +1,1 @@
+// Test set-up; the harness fills it.
