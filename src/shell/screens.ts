@@ -19,7 +19,18 @@ function toRoutes(modules: Record<string, Loader>): Map<string, Loader> {
 const screens = new Map<string, Loader>([...toRoutes(mainScreens), ...toRoutes(packageA)])
 
 export function screenLoader(path: string): Loader | undefined {
-  return screens.get(path)
+  return overrides.get(path) ?? screens.get(path)
+}
+
+const overrides = new Map<string, Loader>()
+
+/** Tests: serve a route with a component of their own. */
+export function registerScreen(path: string, component: Component | Loader): () => void {
+  const loader: Loader = typeof component === 'function' && !('setup' in component) && !('render' in component)
+    ? (component as Loader)
+    : () => Promise.resolve({ default: component as Component })
+  overrides.set(path, loader)
+  return () => overrides.delete(path)
 }
 
 export function builtScreens(): string[] {
