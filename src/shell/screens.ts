@@ -26,9 +26,8 @@ const overrides = new Map<string, Loader>()
 
 /** Tests: serve a route with a component of their own. */
 export function registerScreen(path: string, component: Component | Loader): () => void {
-  const loader: Loader = typeof component === 'function' && !('setup' in component) && !('render' in component)
-    ? (component as Loader)
-    : () => Promise.resolve({ default: component as Component })
+  const isLoader = typeof component === 'function' && !('setup' in component) && !('render' in component) && !('__name' in component)
+  const loader: Loader = isLoader ? (component as Loader) : () => Promise.resolve({ default: component as Component })
   overrides.set(path, loader)
   return () => overrides.delete(path)
 }

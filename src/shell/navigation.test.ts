@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import AppShell from './AppShell.vue'
+import { registerScreen } from './screens'
+import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, onReady, usePageTimer, stopPullDownRefresh } from './hooks'
+import { navigateBack, navigateTo, reLaunch, redirectTo, resetNavigation, switchTab, currentStack, navigationLog, topPage } from './navigation'
+import { openLink } from './links'
+
+const events: string[] = []
+
+function probe(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      const timer = usePageTimer()
+      onLoad((q) => {
+        events.push(`${name}:load:${JSON.stringify(q)}`)
+        timer.setInterval(() => events.push(`${name}:tick`), 1000)
+      })
+      onShow(() => events.push(`${name}:show`))
+      onReady(() => events.push(`${name}:ready`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      onPullDownRefresh(() => events.push(`${name}:refresh`))
+      return () => h('button', { class: `probe-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
+    },
+  })
+}
+
+const unregister: Array<() => void> = []
+let wrapper: VueWrapper
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  events.length = 0
+  resetNavigation()
+  unregister.push(
+    registerScreen('pages/index/index', probe('home')),
+    registerScreen('pages/news/news', probe('news')),
+    registerScreen('pages/list/list', probe('list')),
+    registerScreen('pages/detail/detail', probe('detail')),
+    registerScreen('pages/msg/msg', probe('msg')),
+  )
+  wrapper = mount(AppShell, { attachTo: document.body })
+  reLaunch('pages/index/index')
+  await settle()
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  resetNavigation()
+  unregister.splice(0).forEach((fn) => fn())
+  vi.useRealTimers()
+})
+
+const visibleText = () => wrapper.findAll('.page-host').filter((p) => p.isVisible()).map((p) => p.text())
+
+describe('page stack', () => {
+  it('loads with the query before the first show, then ready', () => {
+    expect(events).toEqual(['home:load:{}', 'home:show', 'home:ready'])
+  })
+
+  it('pushes above a live page and returns to it with its state', async () => {
+    await wrapper.find('.probe-home').trigger('click')
+    events.length = 0
+    navigateTo('pages/detail/detail?id=5&&pid=2')
+    await settle()
+    expect(events).toEqual(['home:hide', 'detail:load:{"id":"5","pid":"2"}', 'detail:show', 'detail:ready'])
+    expect(visibleText()).toEqual(['‹土地详情detail 0'])
+
+    events.length = 0
+    navigateBack()
+    await settle()
+    expect(events).toEqual(['detail:hide', 'detail:unload', 'home:show'])
+    expect(visibleText()).toEqual(['home 1'])
+  })
+
+  it('never pushes a tab: opening one switches to it and closes pushed pages', async () => {
+    navigateTo('pages/list/list')
+    navigateTo('pages/detail/detail?id=1')
+    await settle()
+    events.length = 0
+    navigateTo('pages/news/news?x=1')
+    await settle()
+    expect(events).toEqual(['detail:hide', 'detail:unload', 'list:unload', 'news:load:{"x":"1"}', 'news:show', 'news:ready'])
+    expect(currentStack().map((p) => p.route.path)).toEqual(['pages/news/news'])
+  })
+
+  it('keeps tab pages until reLaunch, which rebuilds them', async () => {
+    await wrapper.find('.probe-home').trigger('click')
+    switchTab('pages/news/news')
+    await settle()
+    switchTab('pages/index/index')
+    await settle()
+    expect(visibleText()).toEqual(['home 1'])
+    events.length = 0
+    reLaunch('pages/index/index')
+    await settle()
+    expect(events).toEqual(['home:hide', 'home:unload', 'news:unload', 'home:load:{}', 'home:show', 'home:ready'])
+    expect(visibleText()).toEqual(['home 0'])
+  })
+
+  it('redirects by replacing the top page', async () => {
+    navigateTo('pages/list/list')
+    await settle()
+    redirectTo('pages/detail/detail?id=3')
+    await settle()
+    expect(currentStack().map((p) => p.url)).toEqual(['pages/index/index', 'pages/detail/detail?id=3'])
+    expect(navigationLog.value.map((n) => n.kind)).toEqual(['reLaunch', 'navigateTo', 'redirectTo'])
+  })
+
+  it('ignores unregistered routes and never goes below the root', async () => {
+    expect(navigateTo('pages/nowhere/nowhere')).toBe(false)
+    expect(navigateBack(3)).toBe(false)
+    navigateTo('pages/list/list')
+    navigateTo('pages/detail/detail')
+    await settle()
+    navigateBack(9)
+    await settle()
+    expect(currentStack().map((p) => p.route.path)).toEqual(['pages/index/index'])
+  })
+
+  it('stops page timers when the page unloads', async () => {
+    vi.useFakeTimers()
+    navigateTo('pages/detail/detail')
+    await settle()
+    vi.advanceTimersByTime(2000)
+    navigateBack()
+    vi.advanceTimersByTime(5000)
+    expect(events.filter((e) => e === 'detail:tick')).toHaveLength(2)
+  })
+
+  it('sends pull-down refresh only on routes that enable it', async () => {
+    topPage.value!.pullDownRefresh()
+    navigateTo('pages/msg/msg')
+    await settle()
+    const msg = topPage.value!
+    msg.pullDownRefresh()
+    expect(msg.refreshing.value).toBe(true)
+    stopPullDownRefresh()
+    expect(msg.refreshing.value).toBe(false)
+    expect(events.filter((e) => e.endsWith(':refresh'))).toEqual(['msg:refresh'])
+  })
+
+  it('shows the placeholder with the route title for screens not built', async () => {
+    navigateTo('pages/about/about')
+    await settle()
+    if (currentStack().at(-1)?.route.built) return
+    expect(visibleText()[0]).toContain('关于')
+    expect(visibleText()[0]).toContain('页面建设中')
+  })
+})
+
+describe('server links', () => {
+  it.each([
+    ['', null],
+    ['/pages/news/news', { kind: 'switchTab', url: 'pages/news/news' }],
+    ['/pages/detail/detail?id=7&&pid=1', { kind: 'navigateTo', url: 'pages/detail/detail?id=7&&pid=1' }],
+    ['/pages/gone/gone?id=1', null],
+    ['https://m.glebix.cn/a?b=1&c=2', { kind: 'navigateTo', url: 'pages/wv/wv?url=https%3A%2F%2Fm.glebix.cn%2Fa%3Fb%3D1%26c%3D2' }],
+  ])('%s', (link, expected) => {
+    const before = navigationLog.value.length
+    openLink(link)
+    const added = navigationLog.value.slice(before)
+    expect(added).toEqual(expected ? [expected] : [])
+  })
+
+  it('hands the web view its address whole', () => {
+    openLink('https://m.glebix.cn/a?b=1&c=2')
+    expect(topPage.value?.query).toEqual({ url: 'https://m.glebix.cn/a?b=1&c=2' })
+  })
+})
