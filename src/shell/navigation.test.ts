@@ -149,10 +149,9 @@ describe('page stack', () => {
   })
 
   it('shows the placeholder with the route title for screens not built', async () => {
-    navigateTo('pages/about/about')
+    navigateTo('pages/zhengdi_done/zhengdi_done')
     await settle()
-    if (currentStack().at(-1)?.route.built) return
-    expect(visibleText()[0]).toContain('关于')
+    expect(visibleText()[0]).toContain('您的征收补偿款')
     expect(visibleText()[0]).toContain('页面建设中')
   })
 })
