@@ -35,6 +35,9 @@ interface Flags {
 
 /** Screens that exist under src/pages or src/pagesA. */
 const BUILT = new Set<string>([
+  'pages/wv/wv',
+  'pages/about/about',
+  'pagesA/contract/contract',
 ])
 
 function r(path: string, title: string | null, flags: Flags, subsystem: number): RouteRecord {

@@ -57,6 +57,12 @@ export const settings = {
   miniProgramId: text('VITE_MINI_PROGRAM_ID', 'gh_0000000000000'),
   /** Build type of share cards: 0 released, 2 preview. */
   miniProgramType: num('VITE_MINI_PROGRAM_TYPE', 0),
+  /** Picture of a share that brings none of its own. */
+  sharePicture: text('VITE_SHARE_PICTURE', `${text('VITE_IMAGE_HOST', `${standIn}/static`)}/share_default.png`),
+  /** Logo on the about page; empty: the bundled logo. */
+  aboutLogo: text('VITE_ABOUT_LOGO', ''),
+  /** Maker's name on the last line of the about page. */
+  makerName: text('VITE_MAKER_NAME', 'Glebix（广州）农业科技有限公司'),
   defaultCity: { name: text('VITE_DEFAULT_CITY', '广州'), code: text('VITE_DEFAULT_CITY_CODE', '4401') },
   homeMapCenter: { latitude: num('VITE_HOME_MAP_LAT', 23.129163), longitude: num('VITE_HOME_MAP_LNG', 113.264435) },
   fieldMapCenter: { latitude: num('VITE_FIELD_MAP_LAT', 23.129163), longitude: num('VITE_FIELD_MAP_LNG', 113.264435) },

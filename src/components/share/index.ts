@@ -1,0 +1,1 @@
+export { default as Share } from './share.vue'
