@@ -38,6 +38,7 @@ const BUILT = new Set<string>([
   'pages/wv/wv',
   'pages/about/about',
   'pagesA/contract/contract',
+  'pages/login/login',
 ])
 
 function r(path: string, title: string | null, flags: Flags, subsystem: number): RouteRecord {

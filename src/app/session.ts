@@ -1,0 +1,91 @@
+// The signed-in user: the login gate, the role at sign-in and what a sign-in
+// writes to the store.
+import { getStore, setStore } from './store'
+import type { Role } from './storeKeys'
+import type { UserInfo } from './types'
+import { LOGIN_ROUTE } from './utils'
+import { navigateTo } from '../shell/navigation'
+import { buildRoute } from '../shell/query'
+import { become_new, edit_active, getScheduleToken } from '../api/catalogue2'
+import { fieldOf, isSuccess } from '../api/reply'
+
+export { LOGIN_ROUTE }
+
+/** Signed in while the store holds a login token; nothing checks it on the device. */
+export function isSignedIn(): boolean {
+  return getStore('token') !== undefined
+}
+
+/** Open the login page; with a `from` tag it comes back here after the sign-in. */
+export function openLogin(from?: string): boolean {
+  return navigateTo(from ? buildRoute(LOGIN_ROUTE, { from }) : LOGIN_ROUTE)
+}
+
+/**
+ * The gate of screens that use the login page: true when signed in,
+ * otherwise opens the login page with `from` and gives false.
+ */
+export function requireLogin(from?: string): boolean {
+  if (isSignedIn()) return true
+  openLogin(from)
+  return false
+}
+
+/** The role given at sign-in; the first flag that holds wins. */
+export function roleAtLogin(info: unknown): Role {
+  const record = info !== null && typeof info === 'object' ? (info as Record<string, unknown>) : {}
+  if (record.is_tuijianguan) return 'tuijianguan'
+  if (record.is_xinxiyuan) return 'xinxiyuan'
+  if (record.is_fuwuzhongxin === true) return 'fuwuzhongxin'
+  return 'user'
+}
+
+export interface LoginRecord {
+  login_cookie: string
+  user_id: string | number
+  phone: string
+}
+
+/** The `handleLogin` reply's record, or null when it lacks the login cookie. */
+export function readLoginRecord(info: unknown): LoginRecord | null {
+  if (info === null || typeof info !== 'object') return null
+  const record = info as Record<string, unknown>
+  const cookie = record.login_cookie
+  if (typeof cookie !== 'string' && typeof cookie !== 'number') return null
+  if (String(cookie) === '') return null
+  const userId = record.user_id
+  return {
+    login_cookie: String(cookie),
+    user_id: typeof userId === 'number' ? userId : userId === null || userId === undefined ? '' : String(userId),
+    phone: record.phone === null || record.phone === undefined ? '' : String(record.phone),
+  }
+}
+
+/** Store the sign-in: `token`, `user_id` and `phone`. */
+export function storeSignIn(login: LoginRecord): void {
+  setStore('token', login.login_cookie)
+  setStore('user_id', login.user_id)
+  setStore('phone', login.phone)
+}
+
+/** Store the user record of `getRole` as it came, with the role derived at sign-in. */
+export function storeUserRecord(info: UserInfo): Role {
+  const role = roleAtLogin(info)
+  setStore('role', role)
+  setStore('info', info)
+  return role
+}
+
+/**
+ * What the login popup does once the user record has answered: fetch and
+ * store the schedule token (awaited), then report the referrer and the
+ * user's activity without waiting for either.
+ */
+export async function afterPopupSignIn(): Promise<void> {
+  const reply = await getScheduleToken()
+  const token = isSuccess(reply) ? fieldOf(reply, 'token') : undefined
+  if ((typeof token === 'string' && token !== '') || typeof token === 'number') setStore('scheduleToken', String(token))
+  const pid = getStore('pid')
+  void become_new({ data: { pid: pid === undefined ? '' : String(pid) } })
+  void edit_active()
+}
