@@ -100,7 +100,7 @@ export async function locateCity(hooks: { onName?: (name: string) => void; alive
   const position = await takePosition()
   if (!alive()) return null
   if (!position) return { kind: 'no-position' }
-  let place: Awaited<ReturnType<typeof platform.mapSearch.reverseGeocode>> = null
+  let place: Awaited<ReturnType<typeof platform.mapSearch.reverseGeocode>>
   try {
     place = await platform.mapSearch.reverseGeocode(position)
   } catch {
