@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 import { PAGE_CONTEXT } from '../shell/hooks'
@@ -226,13 +226,7 @@ describe('pull-down refresh', () => {
         return () => h('div')
       },
     })
-    const Host = defineComponent({
-      setup() {
-        provide(PAGE_CONTEXT, context)
-        return () => h(Child)
-      },
-    })
-    const wrapper = mount(Host)
+    const wrapper = mount(Child, { global: { provide: { [PAGE_CONTEXT]: context } } })
     context.start(true)
     return { context, list: () => list, wrapper }
   }
