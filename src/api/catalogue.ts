@@ -8,6 +8,7 @@ import type { Reply } from './reply'
 
 export { apiRequest }
 export type { RequestOptions, RequestInput, Fields } from './request'
+export type { Reply, PagedReply } from './reply'
 
 export type Base = 'main' | 'sso' | 'weather' | 'none'
 
