@@ -120,6 +120,8 @@ export interface LocationFlow {
   cityCode: Ref<string | null>
   latitude: Ref<number>
   longitude: Ref<number>
+  /** A position came for the stored city: latitude and longitude are the phone's. */
+  located: Ref<boolean>
   /** What the home's load runs: the stored city and a fresh position, or the whole flow. */
   start(): Promise<void>
 }
@@ -133,6 +135,7 @@ export function useLocationFlow(alive: () => boolean = () => true): LocationFlow
   const cityCode = ref<string | null>('')
   const latitude = ref<number>(settings.homeMapCenter.latitude)
   const longitude = ref<number>(settings.homeMapCenter.longitude)
+  const located = ref(false)
 
   function choose(name: string, code: string): void {
     city.value = name
@@ -150,6 +153,7 @@ export function useLocationFlow(alive: () => boolean = () => true): LocationFlow
     if (!position || !alive()) return
     latitude.value = position.latitude
     longitude.value = position.longitude
+    located.value = true
     globalData.latitude = position.latitude
     globalData.longitude = position.longitude
   }
@@ -187,5 +191,5 @@ export function useLocationFlow(alive: () => boolean = () => true): LocationFlow
     await getLocation()
   }
 
-  return { city, cityCode, latitude, longitude, start }
+  return { city, cityCode, latitude, longitude, located, start }
 }
