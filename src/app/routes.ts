@@ -35,6 +35,7 @@ interface Flags {
 
 /** Screens that exist under src/pages or src/pagesA. */
 const BUILT = new Set<string>([
+  'pages/index/index',
   'pages/wv/wv',
   'pages/about/about',
   'pagesA/contract/contract',
