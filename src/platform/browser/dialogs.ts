@@ -1,0 +1,95 @@
+// The browser's dialogs over Vant. The toast slot follows the shared
+// indicator model: the model decides what shows and for how long, Vant only
+// draws it.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast, type ToastType } from 'vant'
+import { createIndicators, type Indicator } from '../indicators'
+import type { ActionSheetOptions, ActionSheetResult, DialogPort, ModalOptions, ModalResult, ToastIcon } from '../ports'
+
+const TOAST_TYPES: Record<ToastIcon, ToastType> = {
+  success: 'success',
+  none: 'text',
+  error: 'fail',
+  loading: 'loading',
+}
+
+function draw(current: Indicator | null): void {
+  if (current === null) {
+    closeToast()
+  } else if (current.kind === 'loading') {
+    showLoadingToast({ message: current.title, forbidClick: current.mask, duration: 0, className: 'app-indicator app-indicator--loading' })
+  } else {
+    // The model closes the toast after its duration.
+    showToast({ message: current.title, type: TOAST_TYPES[current.icon], forbidClick: current.mask, duration: 0, className: 'app-indicator app-indicator--toast' })
+  }
+}
+
+function openModal(options: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: options.title || undefined,
+    message: options.content ?? '',
+    showCancelButton: options.showCancel !== false,
+    confirmButtonText: options.confirmText || '确定',
+    cancelButtonText: options.cancelText || '取消',
+    className: 'app-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+/** Vant has no function call for the action sheet: mount one for the occasion. */
+function openActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let answered = false
+    let removed = false
+    const remove = () => {
+      if (removed) return
+      removed = true
+      sheet.unmount()
+      host.remove()
+    }
+    const answer = (tapIndex: number | null) => {
+      if (answered) return
+      answered = true
+      show.value = false
+      resolve({ tapIndex })
+      // Normally removed once the closing animation ends.
+      setTimeout(remove, 1000)
+    }
+    const sheet = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          'onUpdate:show': (value: boolean) => {
+            if (!value) answer(null)
+          },
+          actions: options.itemList.map((name) => ({ name })),
+          title: options.title || undefined,
+          cancelText: '取消',
+          class: 'app-action-sheet',
+          // Closing on a tap is done here: Vant reports the close before the choice.
+          onSelect: (_action: unknown, index: number) => answer(index),
+          onCancel: () => answer(null),
+          onClosed: remove,
+        }),
+    })
+    sheet.mount(host)
+  })
+}
+
+export function createBrowserDialogs(): DialogPort {
+  const indicators = createIndicators()
+  indicators.subscribe(draw)
+  return {
+    showToast: (options) => void indicators.showToast(options),
+    hideToast: () => indicators.hideToast(),
+    showLoading: (options) => void indicators.showLoading(options),
+    hideLoading: () => indicators.hideLoading(),
+    showModal: openModal,
+    showActionSheet: openActionSheet,
+  }
+}
