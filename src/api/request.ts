@@ -62,9 +62,15 @@ interface Base {
   path: string
 }
 
+/** Relative addresses resolve against the page's own address, when there is one. */
+function pageAddress(): string | undefined {
+  const href = (globalThis as { location?: { href?: string } }).location?.href
+  return typeof href === 'string' && /^https?:/.test(href) ? href : undefined
+}
+
 function parseBase(address: string): Base | null {
   try {
-    const url = new URL(address)
+    const url = new URL(address, pageAddress())
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
     return { origin: url.origin, path: url.pathname.replace(/\/+$/, '') }
   } catch {
