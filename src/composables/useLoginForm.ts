@@ -6,8 +6,7 @@ import { briefOf, infoOf, isSuccess } from '@/api/reply'
 import { settings } from '@/app/settings'
 import { readLoginRecord, storeSignIn, storeUserRecord } from '@/app/session'
 import type { UserInfo } from '@/app/types'
-import { platform } from '@/platform'
-import { toastFail } from '@/platform/feedback'
+import { hideLoading, showLoading, toastFail } from '@/platform/feedback'
 import { PAGE_CONTEXT } from '@/shell/hooks'
 import { navigateTo } from '@/shell/navigation'
 import { buildRoute } from '@/shell/query'
@@ -61,7 +60,7 @@ export function useLoginForm(options: LoginFormOptions) {
   })
 
   function fail(message: string): void {
-    if (!quiet()) toastFail(message || LOGIN_TEXTS.failed)
+    if (!quiet()) toastFail(message)
   }
 
   function toggleAgreement(): void {
@@ -84,10 +83,10 @@ export function useLoginForm(options: LoginFormOptions) {
     busy.value = true
     let loading = true
     const closeLoading = () => {
-      if (loading) platform.dialogs.hideLoading()
+      if (loading) hideLoading()
       loading = false
     }
-    platform.dialogs.showLoading({ title: LOGIN_TEXTS.loading, mask: true })
+    showLoading(LOGIN_TEXTS.loading, true)
     try {
       const checked = await checkCode({ data: { mobile, ticket }, method: 'GET' })
       if (!isSuccess(checked)) {

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { settings } from '@/app/settings'
 import { getCode } from '@/api/catalogue'
 import { briefOf, isSuccess } from '@/api/reply'
-import { toastFail } from '@/platform/feedback'
+import { toast, toastFail } from '@/platform/feedback'
 import { PAGE_CONTEXT } from '@/shell/hooks'
 import { useCountdown } from './useCountdown'
 
@@ -17,7 +17,6 @@ export const SMS_TEXTS = {
   badPhone: '请输入正确格式的手机号码',
   send: '获取验证码',
   resend: 's后重发',
-  failed: '验证码发送失败，请稍后重试',
 } as const
 
 /**
@@ -103,11 +102,11 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
       const quiet = page !== null && !page.alive
       if (isSuccess(reply)) {
         countdown.start(RESEND_SECONDS)
-        if (!quiet && briefOf(reply)) toastFail(briefOf(reply))
+        if (!quiet && briefOf(reply)) toast(briefOf(reply), { icon: 'none', duration: 2000 })
         options.onSent?.()
         return true
       }
-      if (!quiet) toastFail(briefOf(reply) || SMS_TEXTS.failed)
+      if (!quiet) toastFail(briefOf(reply))
       return false
     } finally {
       sending.value = false
