@@ -280,10 +280,6 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache
   res.end(req.method === 'HEAD' ? undefined : data)
 }
 
-function sendEnvelope(res: ServerResponse, envelope: Envelope): void {
-  sendJson(res, statusOf(envelope), envelope)
-}
-
 function notFound(res: ServerResponse, path: string): void {
   sendJson(res, 404, { label: 'error', info: null, brief: `未找到: ${path}` })
 }
