@@ -73,6 +73,8 @@ export const settings = {
   smsSalt: text('VITE_SMS_SALT', 'glebix-test-salt'),
   /** Map tile address template for the browser map view; empty: plain background. */
   mapTileUrl: text('VITE_MAP_TILE_URL', ''),
+  /** Base of the map search service (reverse geocoding, place search); the stand-in's by default. */
+  mapSearchUrl: text('VITE_MAP_SEARCH_URL', '/_main/_mapsearch'),
   /** Network time-out for requests, uploads and downloads. */
   requestTimeout: num('VITE_REQUEST_TIMEOUT', 60000),
 } as const
