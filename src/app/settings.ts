@@ -75,6 +75,8 @@ export const settings = {
   mapTileUrl: text('VITE_MAP_TILE_URL', ''),
   /** Base of the map search service (reverse geocoding, place search); the stand-in's by default. */
   mapSearchUrl: text('VITE_MAP_SEARCH_URL', '/_main/_mapsearch'),
+  /** A fixed "lat,lng" that the browser's location answers with (development, e2e); empty: the real geolocation. */
+  scriptedPosition: text('VITE_SCRIPTED_POSITION', ''),
   /** Network time-out for requests, uploads and downloads. */
   requestTimeout: num('VITE_REQUEST_TIMEOUT', 60000),
 } as const
