@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform, platform, type Platform, type SystemInfo } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { fakePlatform } from '@/testing'
 import { settings } from '@/app/settings'
 import { host } from '@/api/catalogue'
 import {
@@ -14,28 +14,8 @@ import {
   timelineShare,
 } from './useShare'
 
-let previous: Platform
-let system: SystemInfo['platform']
-const wechat = { shareToChat: vi.fn(), shareToTimeline: vi.fn() }
-const qq = { share: vi.fn() }
-
-beforeEach(() => {
-  previous = platform
-  system = 'android'
-  wechat.shareToChat = vi.fn().mockResolvedValue(true)
-  wechat.shareToTimeline = vi.fn().mockResolvedValue(true)
-  qq.share = vi.fn().mockResolvedValue(true)
-  installPlatform({
-    ...previous,
-    wechat: { ...previous?.wechat, ...wechat },
-    qq,
-    system: { info: () => ({ platform: system, windowWidth: 375, windowHeight: 667, statusBarHeight: 20 }) },
-  } as Platform)
-})
-
-afterEach(() => {
-  installPlatform(previous)
-})
+const wechat = () => fakePlatform().wechat
+const qq = () => fakePlatform().qq
 
 describe('chat card title', () => {
   it.each([
@@ -118,9 +98,9 @@ describe('timeline and QQ payloads', () => {
     ['ios', ''],
     ['android', 'https://m.example/l/1.html'],
   ] as const)('shareToQQ reads the system: %s', async (name, href) => {
-    system = name
+    fakePlatform().system.script({ platform: name })
     await shareToQQ(full)
-    expect(qq.share).toHaveBeenCalledWith(expect.objectContaining({ href, title: full.title }))
+    expect(qq().callsTo('share')).toEqual([[expect.objectContaining({ href, title: full.title })]])
   })
 })
 
@@ -152,9 +132,8 @@ describe('sending', () => {
     ['the service throws', () => Promise.reject(new Error('WeChat not installed'))],
   ])('%s: resolves false and only logs', async (_name, answer) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
-    wechat.shareToChat.mockImplementation(answer)
-    wechat.shareToTimeline.mockImplementation(answer)
-    qq.share.mockImplementation(answer)
+    wechat().queue('shareToChat', answer).queue('shareToTimeline', answer)
+    qq().queue('share', answer)
     const card = miniProgramCard({ title: 't', path: '/pages/index/index' })
     await expect(shareToChat(card)).resolves.toBe(false)
     await expect(shareToTimeline({ title: 't', href: host })).resolves.toBe(false)
@@ -165,6 +144,6 @@ describe('sending', () => {
   it('hands the card to the WeChat port unchanged', async () => {
     const card = miniProgramCard({ title: '签署在线合同', imageUrl: 'https://img.example/c.png', path: 'pagesA/hetong_auth/hetong_auth?middle_id=4' })
     await expect(shareToChat(card)).resolves.toBe(true)
-    expect(wechat.shareToChat).toHaveBeenCalledWith(card)
+    expect(wechat().callsTo('shareToChat')).toEqual([[card]])
   })
 })

@@ -1,31 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installPlatform, platform, type Platform } from '@/platform'
+import { fakePlatform } from '@/testing'
 import { settings } from '@/app/settings'
 import { host } from '@/api/catalogue'
 import Share from './share.vue'
 import type { ShareParams } from '@/composables/useShare'
 
-let previous: Platform
-const shareToChat = vi.fn()
-const shareToTimeline = vi.fn()
-const qqShare = vi.fn()
-
-beforeEach(() => {
-  previous = platform
-  shareToChat.mockReset().mockResolvedValue(true)
-  shareToTimeline.mockReset().mockResolvedValue(true)
-  qqShare.mockReset().mockResolvedValue(true)
-  installPlatform({
-    ...previous,
-    wechat: { ...previous?.wechat, shareToChat, shareToTimeline },
-    qq: { share: qqShare },
-    system: { info: () => ({ platform: 'ios', windowWidth: 375, windowHeight: 667, statusBarHeight: 20 }) },
-  } as Platform)
-})
-
-afterEach(() => installPlatform(previous))
+const calls = () => {
+  const { wechat, qq } = fakePlatform()
+  return { wechat: wechat.callsTo('shareToChat'), timeline: wechat.callsTo('shareToTimeline'), qq: qq.callsTo('share') }
+}
 
 const broker: ShareParams = {
   title: '从化区鳌头镇土地服务中心',
@@ -54,17 +39,14 @@ describe('share sheet', () => {
   })
 
   it.each([
-    ['wechat', () => [shareToChat, { title: '从化区鳌头镇土地服务', imageUrl: broker.imageUrl, path: broker.path, miniProgramId: settings.miniProgramId, miniProgramType: settings.miniProgramType, webUrl: host }]],
-    ['timeline', () => [shareToTimeline, { title: broker.title, summary: broker.title, imageUrl: broker.imageUrl, href: host }]],
-    ['qq', () => [qqShare, { title: broker.title, summary: broker.title, imageUrl: broker.imageUrl, href: '', type: 'text' }]],
-  ] as const)('a tap on %s shares once and closes the sheet', async (choice, expected) => {
+    ['wechat', 'wechat', () => ({ title: '从化区鳌头镇土地服务', imageUrl: broker.imageUrl, path: broker.path, miniProgramId: settings.miniProgramId, miniProgramType: settings.miniProgramType, webUrl: host })],
+    ['timeline', 'timeline', () => ({ title: broker.title, summary: broker.title, imageUrl: broker.imageUrl, href: host })],
+    ['qq', 'qq', () => ({ title: broker.title, summary: broker.title, imageUrl: broker.imageUrl, href: '', type: 'text' })],
+  ] as const)('a tap on %s shares once and closes the sheet', async (choice, port, expected) => {
     const wrapper = mount(hostPage(broker))
     await wrapper.find(`[data-choice="${choice}"]`).trigger('click')
     await flushPromises()
-    const [port, payload] = expected()
-    expect(port).toHaveBeenCalledTimes(1)
-    expect(port).toHaveBeenCalledWith(payload)
-    expect([shareToChat, shareToTimeline, qqShare].filter((fn) => fn.mock.calls.length > 0)).toHaveLength(1)
+    expect(calls()).toEqual({ wechat: [], timeline: [], qq: [], [port]: [[expected()]] })
     expect(wrapper.find('.share').exists()).toBe(false)
   })
 
@@ -72,28 +54,26 @@ describe('share sheet', () => {
     const wrapper = mount(hostPage(broker))
     await wrapper.find('.share').trigger('click')
     expect(wrapper.find('.share').exists()).toBe(false)
-    expect(shareToChat).not.toHaveBeenCalled()
-    expect(shareToTimeline).not.toHaveBeenCalled()
-    expect(qqShare).not.toHaveBeenCalled()
+    expect(calls()).toEqual({ wechat: [], timeline: [], qq: [] })
   })
 
   it('without a record it shares the defaults; a host id replaces the configured one', async () => {
     const wrapper = mount(hostPage(null, 'gh_sibling_2'))
     await wrapper.find('[data-choice="wechat"]').trigger('click')
     await flushPromises()
-    expect(shareToChat).toHaveBeenCalledWith({
+    expect(calls().wechat).toEqual([[{
       title: 'Glebix网',
       imageUrl: settings.sharePicture,
       path: '/pages/index/index',
       miniProgramId: 'gh_sibling_2',
       miniProgramType: settings.miniProgramType,
       webUrl: host,
-    })
+    }]])
   })
 
   it('a failed share leaves no message and throws nothing', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
-    shareToChat.mockRejectedValue(new Error('not installed'))
+    fakePlatform().wechat.queue('shareToChat', () => Promise.reject(new Error('not installed')))
     const wrapper = mount(hostPage(broker))
     await wrapper.find('[data-choice="wechat"]').trigger('click')
     await flushPromises()
