@@ -90,6 +90,8 @@ describe('timeline and QQ payloads', () => {
     ['iOS, empty summary', true, noSummary, { href: '', type: 'text', summary: full.title }],
     ['other systems carry the link', false, full, { href: full.href, type: 'web', summary: full.summary }],
     ['other systems, empty summary', false, noSummary, { href: full.href, type: 'web', summary: full.title }],
+    ['iOS summary of its own', true, { ...noSummary, iosSummary: full.href }, { href: '', type: 'text', summary: full.href }],
+    ['the iOS summary is not used elsewhere', false, { ...noSummary, iosSummary: full.href }, { href: full.href, type: 'web', summary: full.title }],
   ])('QQ: %s', (_name, ios, input, expected) => {
     expect(qqShare(input, ios)).toEqual({ title: full.title, imageUrl: full.imageUrl, ...expected })
   })

@@ -98,6 +98,8 @@ export interface WebShareOptions {
   summary?: unknown
   imageUrl?: unknown
   href?: unknown
+  /** QQ only: the summary on iOS, where no link goes (default: `summary`). */
+  iosSummary?: unknown
 }
 
 export function timelineShare(options: WebShareOptions): TimelineShare {
@@ -117,9 +119,10 @@ function isIOS(): boolean {
 /** QQ share; on iOS it goes in its plain-text form, without a link. */
 export function qqShare(options: WebShareOptions, ios = isIOS()): QQShare {
   const title = asText(options.title)
+  const summary = ios && options.iosSummary !== undefined ? options.iosSummary : options.summary
   return {
     title,
-    summary: asText(options.summary) || title,
+    summary: asText(summary) || title,
     imageUrl: asText(options.imageUrl),
     href: ios ? '' : asText(options.href),
     type: ios ? 'text' : 'web',
