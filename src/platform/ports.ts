@@ -336,7 +336,8 @@ export interface RuntimePort {
 // ---- Cloud video upload, analytics ------------------------------------------
 
 export interface CloudVideoPort {
-  upload(options: { domain: string; token: string; key?: string; file: Blob | string }): Promise<{ ok: true; key: string; hash?: string } | { ok: false; message: string }>
+  /** On success `reply` is the storage's whole reply record (etag, fname, fsize, ...), where it sent one. */
+  upload(options: { domain: string; token: string; key?: string; file: Blob | string }): Promise<{ ok: true; key: string; hash?: string; reply?: Record<string, unknown> } | { ok: false; message: string }>
 }
 
 export interface AnalyticsPort {

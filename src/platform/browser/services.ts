@@ -38,7 +38,7 @@ export function createBrowserCloudVideo(http: HttpPort): CloudVideoPort {
       }
       const record = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {}
       if (result.statusCode >= 200 && result.statusCode < 300 && typeof record.key === 'string' && record.key !== '') {
-        return typeof record.hash === 'string' ? { ok: true, key: record.key, hash: record.hash } : { ok: true, key: record.key }
+        return typeof record.hash === 'string' ? { ok: true, key: record.key, hash: record.hash, reply: record } : { ok: true, key: record.key, reply: record }
       }
       const message = typeof record.error === 'string' && record.error ? record.error : `上传失败（${result.statusCode}）`
       return { ok: false, message }
