@@ -1,1 +1,27 @@
-// Test set-up; the harness fills it.
+// Vitest set-up: every test starts on a fresh fake platform with an empty
+// page stack, a fresh app-wide record and the launch hook not yet run.
+// Tests of the stand-in server need none of it and skip the app modules.
+import { relative } from 'node:path'
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
+
+type State = typeof import('./state')
+let state: State | null = null
+
+const testFile = relative(process.cwd(), String(expect.getState().testPath ?? ''))
+const appTest = !/^server[\\/]/.test(testFile)
+
+beforeAll(async () => {
+  if (!appTest) return
+  state = await import('./state')
+  const { loadOperations } = await import('../platform/fake')
+  await loadOperations()
+})
+
+beforeEach(() => {
+  state?.resetTestState()
+})
+
+afterEach(() => {
+  state?.cleanupTestState()
+  vi.useRealTimers()
+})

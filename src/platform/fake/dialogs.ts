@@ -106,11 +106,12 @@ export class FakeDialogs extends Scripted<DialogPort> implements DialogPort {
 
   /** Answers the oldest open action sheet. */
   answerActionSheet(tapIndex: number | null): ActionSheetRecord {
-    const open = this.openSheets.shift()
+    const open = this.openSheets[0]
     if (!open) throw new Error('no action sheet is open')
     if (tapIndex !== null && (tapIndex < 0 || tapIndex >= open.record.options.itemList.length)) {
       throw new Error(`action sheet has no item ${tapIndex}`)
     }
+    this.openSheets.shift()
     open.resolve({ tapIndex })
     return open.record
   }
