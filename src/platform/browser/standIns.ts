@@ -1,0 +1,112 @@
+// Honest stand-ins for WeChat and QQ: a share shows, in a sheet, exactly
+// what would be shared; the pay sheet lets the user pick the outcome. None
+// of them reaches the real service.
+import type { MiniProgramCard, PayOutcome, QQPort, QQShare, TimelineShare, WechatPayParams, WechatPort } from '../ports'
+import { mountSheet } from './mountSheet'
+
+export interface SheetRow {
+  label: string
+  value: string
+  /** A picture to show beside the value (http or https only). */
+  image?: string
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+function picture(address: unknown): string | undefined {
+  const value = text(address)
+  try {
+    const url = new URL(value)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function pictureRow(address: unknown): SheetRow {
+  const image = picture(address)
+  return image ? { label: '图片', value: text(address), image } : { label: '图片', value: text(address) }
+}
+
+export function buildType(type: unknown): string {
+  const code = Number(type)
+  if (code === 0) return '正式版（0）'
+  if (code === 1) return '开发版（1）'
+  if (code === 2) return '体验版（2）'
+  return text(type)
+}
+
+export function chatRows(card: MiniProgramCard): SheetRow[] {
+  return [
+    { label: '分享到', value: '微信好友（小程序卡片）' },
+    { label: '标题', value: text(card.title) },
+    pictureRow(card.imageUrl),
+    { label: '小程序', value: text(card.miniProgramId) },
+    { label: '页面路径', value: text(card.path) },
+    { label: '版本类型', value: buildType(card.miniProgramType) },
+    { label: '网页地址', value: text(card.webUrl) },
+  ]
+}
+
+export function timelineRows(share: TimelineShare): SheetRow[] {
+  return [
+    { label: '分享到', value: '微信朋友圈' },
+    { label: '标题', value: text(share.title) },
+    { label: '摘要', value: text(share.summary) },
+    pictureRow(share.imageUrl),
+    { label: '网页地址', value: text(share.href) },
+  ]
+}
+
+export function miniProgramRows(options: { miniProgramId: string; path: string; miniProgramType: number }): SheetRow[] {
+  return [
+    { label: '操作', value: '打开小程序' },
+    { label: '小程序', value: text(options.miniProgramId) },
+    { label: '页面路径', value: text(options.path) },
+    { label: '版本类型', value: buildType(options.miniProgramType) },
+  ]
+}
+
+export function qqRows(share: QQShare): SheetRow[] {
+  return [
+    { label: '分享到', value: share.type === 'text' ? 'QQ（纯文本）' : 'QQ（网页）' },
+    { label: '标题', value: text(share.title) },
+    { label: '摘要', value: text(share.summary) },
+    pictureRow(share.imageUrl),
+    { label: '网页地址', value: text(share.href) },
+  ]
+}
+
+/** The amount as the pay sheet shows it, in yuan. */
+export function amountText(amount: unknown): string {
+  if (typeof amount === 'number' || (typeof amount === 'string' && amount.trim() !== '')) {
+    const value = Number(amount)
+    if (Number.isFinite(value)) return `¥${value.toFixed(2)}`
+    return text(amount)
+  }
+  return '金额未知'
+}
+
+const loadShareSheet = () => import('./ShareSheet.vue')
+const loadPaySheet = () => import('./PaySheet.vue')
+
+function showShare(rows: SheetRow[]): Promise<boolean> {
+  return mountSheet<boolean>(loadShareSheet, { rows }, false)
+}
+
+export function createStandInWechat(): WechatPort {
+  return {
+    shareToChat: (card) => showShare(chatRows(card)),
+    shareToTimeline: (share) => showShare(timelineRows(share)),
+    openMiniProgram: (options) => showShare(miniProgramRows(options)),
+    pay(_params: WechatPayParams, amount?: string | number): Promise<PayOutcome> {
+      return mountSheet<PayOutcome>(loadPaySheet, { amount: amountText(amount) }, { kind: 'fail', message: '支付组件加载失败' })
+    },
+  }
+}
+
+export function createStandInQQ(): QQPort {
+  return { share: (share) => showShare(qqRows(share)) }
+}
