@@ -1,0 +1,43 @@
+// The browser platform: real adapters wherever the browser can do the job,
+// honest stand-ins for the rest. Heavy parts (pickers, sheets, the image
+// preview, the web view) load on first use.
+import { defineAsyncComponent, markRaw } from 'vue'
+import type { Platform } from '../ports'
+import { createBrowserDialogs } from './dialogs'
+import { createBrowserPickers } from './pickers'
+import { createBrowserImagePreview } from './imagePreview'
+import { createHttpAdapter } from './http'
+import { createBrowserStore } from './store'
+import { createBrowserLocation } from './location'
+import { createBrowserAlbum, createBrowserClipboard, createBrowserDialer, createBrowserRuntime, createBrowserSystem } from './device'
+import { createBrowserMedia } from './media'
+import { createStandInMapSearch, createStandInMapView } from './map'
+import { createStandInQQ, createStandInWechat } from './standIns'
+import { createBrowserAnalytics, createBrowserCloudVideo, createClock, createDigest } from './services'
+
+export function createBrowserPlatform(): Platform {
+  const http = createHttpAdapter({ cookieMode: 'document' })
+  return {
+    dialogs: createBrowserDialogs(),
+    pickers: createBrowserPickers(),
+    imagePreview: createBrowserImagePreview(),
+    http,
+    store: createBrowserStore(),
+    location: createBrowserLocation(),
+    system: createBrowserSystem(),
+    dialer: createBrowserDialer(),
+    clipboard: createBrowserClipboard(),
+    album: createBrowserAlbum(),
+    media: createBrowserMedia(),
+    mapView: createStandInMapView(),
+    mapSearch: createStandInMapSearch(),
+    wechat: createStandInWechat(),
+    qq: createStandInQQ(),
+    runtime: createBrowserRuntime(),
+    cloudVideo: createBrowserCloudVideo(http),
+    analytics: createBrowserAnalytics(),
+    digest: createDigest(),
+    clock: createClock(),
+    webView: { component: markRaw(defineAsyncComponent(() => import('./WebView.vue'))) },
+  }
+}
