@@ -13,6 +13,7 @@ import { createE2E, registry, setCurrentFile, type TestCase } from './support'
 const HERE = fileURLToPath(new URL('.', import.meta.url))
 const ROOT = resolve(HERE, '..')
 const ARTIFACTS = join(HERE, 'artifacts')
+const BUILT_PORT = Number(process.env.VITE_STAND_IN_PORT || 8787)
 
 function slug(text: string): string {
   return text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 100)
@@ -33,6 +34,17 @@ async function runCase(browser: Browser, baseUrl: string, test: TestCase): Promi
   await fetch(`${baseUrl}/__test/reset`, { method: 'POST' })
   const context = await browser.newContext({ ...PHONE, baseURL: baseUrl })
   context.setDefaultTimeout(8000)
+  // The build's default hosts name the stand-in's usual port; send them to this server.
+  const built = `http://127.0.0.1:${BUILT_PORT}`
+  if (built !== baseUrl) {
+    await context.route(
+      (url) => url.origin === built,
+      (route) => {
+        const target = new URL(route.request().url())
+        route.continue({ url: baseUrl + target.pathname + target.search }).catch(() => {})
+      },
+    )
+  }
   const page = await context.newPage()
   page.on('console', (message) => {
     if (message.type() === 'error' || message.type() === 'warning') logs.push(`console.${message.type()}: ${message.text()}`)

@@ -13,7 +13,7 @@ const TABS = [
 ] as const
 
 async function selectedTab(t: E2E): Promise<string | null> {
-  return t.page.locator('[role="tab"][aria-selected="true"]').textContent()
+  return t.tabBar().locator('[role="tab"][aria-selected="true"]').textContent()
 }
 
 describe('shell', () => {
@@ -30,7 +30,7 @@ describe('shell', () => {
     await t.expectScreen('pages/index/index')
     const historyStart = await t.page.evaluate(() => history.length)
     for (const [text, route] of [...TABS.slice(1), TABS[0], TABS[3]]) {
-      await t.tap(text, { within: t.page.locator('[role="tablist"]') })
+      await t.tap(text, { within: t.tabBar() })
       await t.expectScreen(route)
       assert.equal((await selectedTab(t))?.trim(), text)
       assert.equal(await t.page.locator('[aria-label="返回"]:visible').count(), 0, `${route} shows no back button`)
@@ -44,7 +44,7 @@ describe('shell', () => {
     await t.open('pages/list/list?keyword=%E6%B0%B4%E7%94%B0', { store: RETURNING })
     await t.expectScreen('pages/list/list')
     assert.equal(await t.route(), 'pages/list/list?keyword=%E6%B0%B4%E7%94%B0')
-    assert.equal(await t.page.locator('[role="tablist"]').count(), 0, 'a pushed page shows no tab bar')
+    assert.equal(await t.tabBar().count(), 0, 'a pushed page shows no tab bar')
     await eventually(async () => assert.equal((await t.screen().locator('h1').textContent())?.trim(), '土地列表'))
     // The home tab stays below it.
     assert.equal(await t.screen('pages/index/index').count(), 1)

@@ -35,10 +35,12 @@ export interface E2E {
   baseUrl: string
   /** Open the app at a route ("" for the entry), with a seeded store. */
   open(route?: string, options?: OpenOptions): Promise<void>
-  /** The route the address shows, without "#/" (e.g. "pages/list/list?x=1"). */
+  /** The route the address shows, without "#/", values as encoded (e.g. "pages/list/list?keyword=%E6%B0%B4"). */
   route(): Promise<string>
   /** The shown page (no route), or the page host of a route. */
   screen(route?: string): Locator
+  /** The shell's tab bar (absent on pushed pages). */
+  tabBar(): Locator
   /** Wait until the address and the shown page are the route (its path, the query ignored). */
   expectScreen(route: string, timeoutMs?: number): Promise<void>
   /** Tap the first visible element with this text (exact by default). */
@@ -133,7 +135,7 @@ export function createE2E(page: Page, context: BrowserContext, baseUrl: string):
     await api('/__test/state', { method: 'POST', body: JSON.stringify(patch), headers: { 'Content-Type': 'application/json' } })
   }
 
-  const route = async () => decodeURI(new URL(page.url()).hash.replace(/^#\/?/, ''))
+  const route = async () => new URL(page.url()).hash.replace(/^#\/?/, '')
 
   const e2e: E2E & { pageErrorsAllowed(): boolean } = {
     page,
@@ -171,6 +173,10 @@ export function createE2E(page: Page, context: BrowserContext, baseUrl: string):
 
     screen(routePath) {
       return routePath ? page.locator(`.page-host[data-route="${routePath}"]`) : page.locator('.page-host:visible')
+    },
+
+    tabBar() {
+      return page.locator('nav.tab-bar')
     },
 
     async expectScreen(routePath, timeoutMs = 5000) {
