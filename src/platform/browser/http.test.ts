@@ -130,7 +130,7 @@ describe('HTTP adapter, header mode', () => {
     // The form's own content type with its boundary, not the one handed in.
     const contentType = String(request.headers['content-type'])
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/)
-    const form = await new Response(request.body, { headers: { 'content-type': contentType } }).formData()
+    const form = await new Response(new Uint8Array(request.body), { headers: { 'content-type': contentType } }).formData()
     expect(form.get('token')).toBe('upload-token')
     const part = form.get('file') as File
     expect(part.name).toBe('photo.jpg')
