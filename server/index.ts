@@ -412,6 +412,18 @@ export async function createStandInServer(options: StandInOptions = {}): Promise
     if (rawPath.startsWith('/__test/')) return testEndpoint(method, rawPath, url, body, res)
 
     const path = resolvePath(rawPath)
+    // Outside services (weather) and pictures are read across origins; no credentials go there.
+    if (path.startsWith('/weather/') || path.startsWith('/static/')) {
+      res.setHeader('Access-Control-Allow-Origin', '*')
+      if (method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+          'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'content-type',
+          'Access-Control-Max-Age': '600',
+        })
+        return void res.end()
+      }
+    }
     const state = instance.state
     const headers = headerRecord(req)
     const query = searchFields(url.searchParams)

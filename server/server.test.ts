@@ -206,6 +206,18 @@ describe('unknown paths, pages and files', () => {
     }
   })
 
+  it('lets other origins read the weather service and pictures, but not the platform API', async () => {
+    const preflight = await fetch(server.url + '/weather/v7/weather/now', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Headers': 'content-type' },
+    })
+    expect(preflight.status).toBe(204)
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*')
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type')
+    expect((await fetch(server.url + '/static/pond.svg')).headers.get('access-control-allow-origin')).toBe('*')
+    expect((await fetch(server.url + '/landapi/front_detail')).headers.get('access-control-allow-origin')).toBeNull()
+  })
+
   it('answers plain routes of an area with the signed-in user', async () => {
     const token = createSession(server.state, 5)
     const res = await fetch(server.url + '/_main/custom/ping', { headers: { Cookie: `auth=${token}` } })
