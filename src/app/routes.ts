@@ -40,6 +40,10 @@ const BUILT = new Set<string>([
   'pages/about/about',
   'pagesA/contract/contract',
   'pages/login/login',
+  'pages/lead/lead',
+  'pages/lead_b/lead_b',
+  'pages/lead_c/lead_c',
+  'pages/lead_sort/lead_sort',
 ])
 
 function r(path: string, title: string | null, flags: Flags, subsystem: number): RouteRecord {
