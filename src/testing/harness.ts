@@ -2,7 +2,7 @@
 // on it as a user would.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
-import type { Component } from 'vue'
+import type { Component, ComponentCustomProperties } from 'vue'
 import AppShell from '../shell/AppShell.vue'
 import { currentStack, navigateTo, navigationLog, reLaunch, topPage, type NavigationRecord } from '../shell/navigation'
 import type { PageContext } from '../shell/pageContext'
@@ -107,7 +107,7 @@ function mountShell(trap: ErrorTrap): VueWrapper {
     attachTo: document.body,
     global: {
       config: {
-        globalProperties: { ...screenGlobals, $globalData: globalData },
+        globalProperties: { ...screenGlobals, $globalData: globalData } as unknown as ComponentCustomProperties,
         errorHandler: trap.vueHandler,
       },
     },

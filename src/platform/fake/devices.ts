@@ -77,11 +77,11 @@ export class FakeHttp extends Scripted<HttpPort> implements HttpPort {
 /** Pickers wait until the test answers: `release('pick', values)` or `release('pickDate', date)`. */
 export class FakePickers extends Scripted<PickerPort> implements PickerPort {
   pick(options: Parameters<PickerPort['pick']>[0]): Promise<string[] | null> {
-    return this.answer('pick', [options], () => PENDING)
+    return this.answer<string[] | null>('pick', [options], () => PENDING)
   }
 
   pickDate(options: Parameters<PickerPort['pickDate']>[0]): Promise<string | null> {
-    return this.answer('pickDate', [options], () => PENDING)
+    return this.answer<string | null>('pickDate', [options], () => PENDING)
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/app/settings'
+import type { WechatPort } from '@/platform/ports'
 import { flush } from '@/testing/flush'
 import { createFakePlatform, createScriptedServer, locate, ok } from './index'
 
@@ -87,7 +88,7 @@ describe('scripted outcomes', () => {
 
   it('keeps methods when a port is spread into a new record', async () => {
     const fake = createFakePlatform()
-    const wechat = { ...fake.wechat, shareToChat: async () => false }
+    const wechat = { ...fake.wechat, shareToChat: async () => false } as unknown as WechatPort
     await expect(wechat.pay({ appid: '', noncestr: '', package: '', partnerid: '', prepayid: '', timestamp: 0, sign: '' })).resolves.toEqual({ kind: 'success' })
     expect(fake.wechat.calls).toHaveLength(1)
   })
