@@ -13,14 +13,19 @@ describe('fake store', () => {
     store.set('when', new Date('2024-06-01T02:00:00Z'))
     store.set('gone', 'x')
     store.set('gone', undefined)
+    const cycle: Record<string, unknown> = {}
+    cycle.self = cycle
+    store.set('cycle', 'kept')
+    store.set('cycle', cycle)
     expect(store.get('info')).toEqual({ id: 5, nick_name: '张三', tags: ['a'] })
     expect(store.get('when')).toBe('2024-06-01T02:00:00.000Z')
     expect(store.has('gone')).toBe(false)
+    expect(store.has('cycle')).toBe(false)
     expect(store.get('missing')).toBeUndefined()
     expect(store.dump()).toEqual({ token: 'tok', info: { id: 5, nick_name: '张三', tags: ['a'] }, when: '2024-06-01T02:00:00.000Z' })
     store.clear()
     expect(store.dump()).toEqual({})
-    expect(store.callsTo('set').map(([key]) => key)).toEqual(['info', 'when', 'gone', 'gone'])
+    expect(store.callsTo('set').map(([key]) => key)).toEqual(['info', 'when', 'gone', 'gone', 'cycle', 'cycle'])
   })
 })
 

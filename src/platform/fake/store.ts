@@ -46,8 +46,14 @@ export class FakeStore extends Scripted<StorePort> implements StorePort {
     return this.data.has(key)
   }
 
+  /** Nothing JSON can carry (undefined, a function, a cycle) removes the key. */
   private put(key: string, value: unknown): void {
-    const text = JSON.stringify(value)
+    let text: string | undefined
+    try {
+      text = JSON.stringify(value)
+    } catch {
+      text = undefined
+    }
     if (text === undefined) this.data.delete(key)
     else this.data.set(key, text)
   }
