@@ -3,8 +3,9 @@
 import assert from 'node:assert/strict'
 import { describe, eventually, SMS_CODE, test, type E2E } from './support'
 
-// A returning visitor: the home tab does not send them to the first-run guide.
-const RETURNING = { is_new: true }
+// A returning visitor with a chosen city: the home tab neither sends them to
+// the first-run guide nor asks for the location.
+const RETURNING = { is_new: true, city: '广州', cityCode: '4401' }
 
 async function fillAndSubmit(t: E2E, phone: string): Promise<void> {
   const screen = t.screen()
@@ -14,7 +15,7 @@ async function fillAndSubmit(t: E2E, phone: string): Promise<void> {
   assert.equal(sent.fields.mobile, phone)
   await eventually(async () => assert.match((await screen.locator('[data-test="login-send"]').textContent()) ?? '', /^\d+s后重发$/))
   await screen.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-  await screen.locator('[data-test="login-agree"]').tap()
+  await t.tap('已阅读并同意', { within: screen })
   await screen.locator('[data-test="login-submit"]').tap()
 }
 
@@ -64,7 +65,7 @@ describe('sign-in', () => {
     await t.tap('获取验证码', { within: screen })
     await t.waitForRequest('getCode')
     await screen.getByPlaceholder('请输入验证码').fill(SMS_CODE === '000000' ? '111111' : '000000')
-    await screen.locator('[data-test="login-agree"]').tap()
+    await t.tap('已阅读并同意', { within: screen })
     await screen.locator('[data-test="login-submit"]').tap()
     await t.page.getByText('验证码错误').waitFor()
     await t.expectScreen('pages/login/login')
@@ -81,7 +82,7 @@ describe('sign-in', () => {
     await t.tap('获取验证码', { within: popup })
     await t.waitForRequest('getCode')
     await popup.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-    await popup.locator('[data-test="login-agree"]').tap()
+    await t.tap('登录即同意', { within: popup })
     await popup.locator('[data-test="login-submit"]').tap()
     await t.page.getByText('登录成功').waitFor()
     await popup.waitFor({ state: 'hidden' })
