@@ -1,11 +1,11 @@
-import { describe, test, eventually } from './support'
+import { describe, test, eventually, RETURNING_VISITOR } from './support'
 
 const WV = 'pages/wv/wv'
 
 describe('web-view page', () => {
   test('a deep link opens a legal page in a sandboxed frame', async (t) => {
     const address = `${t.baseUrl}/page/agreement`
-    await t.open(`${WV}?url=${encodeURIComponent(address)}`)
+    await t.open(`${WV}?url=${encodeURIComponent(address)}`, { store: RETURNING_VISITOR })
     await t.expectScreen(WV)
     const frame = t.screen(WV).locator('iframe')
     await eventually(async () => {
@@ -18,7 +18,7 @@ describe('web-view page', () => {
 
   test('an address whose own query holds "&" arrives whole', async (t) => {
     const address = `${t.baseUrl}/page/privacy?from=login&step=2&back=${encodeURIComponent('/pages/my/my?a=1')}`
-    await t.open(`${WV}?url=${encodeURIComponent(address)}`)
+    await t.open(`${WV}?url=${encodeURIComponent(address)}`, { store: RETURNING_VISITOR })
     await t.expectScreen(WV)
     await eventually(async () => {
       const src = await t.screen(WV).locator('iframe').getAttribute('src')
@@ -28,7 +28,7 @@ describe('web-view page', () => {
   })
 
   test('a javascript: address leaves the page empty', async (t) => {
-    await t.open(`${WV}?url=${encodeURIComponent('javascript:alert(document.cookie)')}`)
+    await t.open(`${WV}?url=${encodeURIComponent('javascript:alert(document.cookie)')}`, { store: RETURNING_VISITOR })
     await t.expectScreen(WV)
     await t.screen(WV).locator('.wv__empty').waitFor()
     const frames = await t.screen(WV).locator('iframe').count()
