@@ -28,10 +28,12 @@ describe('browser dialogs', () => {
     dialogs.showLoading({ title: '加载中', mask: true })
     await settle()
     expect(shownToast()).toEqual({ text: '加载中', type: 'loading' })
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
 
     dialogs.showToast({ title: '提交成功' })
     await settle()
     expect(shownToast()).toEqual({ text: '提交成功', type: 'success' })
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
 
     // Closing the loading indicator leaves the later toast up.
     dialogs.hideLoading()
