@@ -195,6 +195,18 @@ describe('popup state', () => {
     expect(document.querySelector('[data-test="login-agree"]')!.getAttribute('aria-checked')).toBe('false')
   })
 
+  it('moves the focus to the code field once a code was sent, not before nor after a refusal', async () => {
+    const s = await openHost()
+    s.server.replyOnce('getCode', fail('发送失败'))
+    await s.tapSelector('.open-login')
+    await s.input('请输入手机号码', PHONE)
+    const codeInput = s.find('[data-test="login-code"] input')
+    await s.tap('获取验证码')
+    expect(document.activeElement).not.toBe(codeInput)
+    await s.tap('获取验证码')
+    expect(document.activeElement).toBe(codeInput)
+  })
+
   it('a tap on the row flips the tick both ways', async () => {
     const s = await openHost()
     await s.tapSelector('.open-login')
