@@ -19,6 +19,20 @@ function slug(text: string): string {
   return text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 100)
 }
 
+/** The message (without colours, at most a screenful) and the spec lines of the stack. */
+function describeError(error: unknown): string[] {
+  const err = error instanceof Error ? error : new Error(String(error))
+  // eslint-disable-next-line no-control-regex
+  const message = err.message.replace(/\u001b\[[0-9;]*m/g, '').split('\n').filter((line) => line.trim() !== '')
+  const shown = message.length > 14 ? [...message.slice(0, 14), '…'] : message
+  const frames = (err.stack ?? '')
+    .split('\n')
+    .filter((line) => /^\s+at /.test(line) && line.includes('.e2e.ts'))
+    .slice(0, 3)
+    .map((line) => line.trim())
+  return [...shown, ...frames]
+}
+
 function timeout(ms: number, what: string): { promise: Promise<never>; clear(): void } {
   let timer: NodeJS.Timeout | undefined
   const promise = new Promise<never>((_, failed) => {
@@ -63,9 +77,11 @@ async function runCase(browser: Browser, baseUrl: string, test: TestCase): Promi
   } finally {
     limit.clear()
   }
-  let shot: string | undefined
-  if (failure !== undefined) {
-    shot = join(ARTIFACTS, `${slug(`${test.file}-${test.name}`)}.png`)
+  let shot: string | undefined = join(ARTIFACTS, `${slug(`${test.file}-${test.name}`)}.png`)
+  if (failure === undefined) {
+    rmSync(shot, { force: true })
+    shot = undefined
+  } else {
     try {
       mkdirSync(ARTIFACTS, { recursive: true })
       await page.screenshot({ path: shot, fullPage: true, timeout: 5000 })
@@ -97,7 +113,6 @@ export async function main(args: string[] = []): Promise<number> {
     return 1
   }
 
-  rmSync(ARTIFACTS, { recursive: true, force: true })
   const server = await createStandInServer({ port: 0, distDir })
   let browser: Browser | undefined
   let passed = 0
@@ -115,8 +130,7 @@ export async function main(args: string[] = []): Promise<number> {
       } else {
         failed++
         console.log(`  ✗ ${label} (${result.ms} ms)`)
-        const error = result.error as Error
-        console.log(`    ${(error?.stack ?? String(result.error)).split('\n').join('\n    ')}`)
+        for (const line of describeError(result.error)) console.log(`    ${line}`)
         for (const line of result.logs) console.log(`    ${line}`)
         if (result.shot) console.log(`    screenshot: ${relative(ROOT, result.shot)}`)
       }

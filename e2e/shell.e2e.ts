@@ -1,9 +1,6 @@
 // The page shell in the browser: entry tab, tab bar, pushed routes, back, deep links.
 import assert from 'node:assert/strict'
-import { describe, eventually, test, type E2E } from './support'
-
-// A returning visitor: the home tab does not send them to the first-run guide.
-const RETURNING = { is_new: true }
+import { describe, eventually, RETURNING_VISITOR as RETURNING, test, type E2E } from './support'
 
 const TABS = [
   ['首页', 'pages/index/index'],

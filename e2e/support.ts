@@ -13,6 +13,12 @@ import type { RecordedRequest } from '../server/kit'
 /** The browser store keeps each key as "glebix:<key>" with a JSON value. */
 export const STORE_PREFIX = 'glebix:'
 
+/**
+ * Store entries of a returning visitor: past the first-run guide, with a
+ * chosen city, so the home tab neither redirects nor asks for the location.
+ */
+export const RETURNING_VISITOR: Readonly<Record<string, unknown>> = { is_new: true, city: '广州', cityCode: '4401' }
+
 /** The demo SMS code of the stand-in server (STAND_IN_SMS_CODE). */
 export const SMS_CODE = process.env.STAND_IN_SMS_CODE || '123456'
 
