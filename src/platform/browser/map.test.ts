@@ -1,33 +1,93 @@
-import { describe, expect, it, vi } from 'vitest'
-import { createStandInMapSearch, createStandInMapView } from './map'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserMapSearch, createBrowserMapView, PLAIN_MAP_CLASS } from './map'
 
-describe('map stand-ins', () => {
-  it('lists the markers as text in a grey box, follows updates and removes itself', async () => {
-    const element = document.createElement('div')
-    const onMarkerTap = vi.fn()
-    const view = await createStandInMapView().create(element, {
-      center: { latitude: 23.129163, longitude: 113.264435 },
-      markers: [{ id: 3, latitude: 23.1, longitude: 113.2, title: '<b>果园</b>' }],
-      onMarkerTap,
+function box(): HTMLElement {
+  const el = document.createElement('div')
+  el.style.width = '300px'
+  el.style.height = '200px'
+  document.body.appendChild(el)
+  return el
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('browser map view', () => {
+  it('draws on a plain background without a tile source, and keeps its centre and shapes up to date', async () => {
+    const el = box()
+    const view = await createBrowserMapView({ tileUrl: '' }).create(el, {
+      center: { latitude: 23.1, longitude: 113.2 },
+      scale: 14,
+      markers: [{ id: 1, latitude: 23.1, longitude: 113.2, title: '我的位置' }],
     })
-    expect(element.textContent).toContain('23.129163, 113.264435')
-    const item = element.querySelector<HTMLElement>('li')
-    expect(item?.textContent).toBe('<b>果园</b>（23.100000, 113.200000）')
-    expect(element.querySelector('b')).toBeNull()
-    item?.click()
-    expect(onMarkerTap).toHaveBeenCalledWith(3)
-
-    view.update({ center: { latitude: 30, longitude: 120 }, markers: [] })
-    expect(view.center()).toEqual({ latitude: 30, longitude: 120 })
-    expect(element.querySelectorAll('li').length).toBe(0)
+    expect(el.classList.contains(PLAIN_MAP_CLASS)).toBe(true)
+    expect(el.querySelector('.leaflet-tile-pane img')).toBeNull()
+    expect(el.querySelectorAll('path.leaflet-interactive, .leaflet-marker-icon').length).toBeGreaterThan(0)
+    view.update({ center: { latitude: 22.5, longitude: 114 } })
+    expect(view.center().latitude).toBeCloseTo(22.5)
+    expect(view.center().longitude).toBeCloseTo(114)
     view.destroy()
-    expect(element.children.length).toBe(0)
+    expect(el.classList.contains(PLAIN_MAP_CLASS)).toBe(false)
+    expect(() => view.update({ center: { latitude: 1, longitude: 1 } })).not.toThrow()
   })
 
-  it('finds nothing', async () => {
-    const search = createStandInMapSearch()
-    expect(await search.search('增城')).toBeNull()
-    expect(await search.geocode('广州市')).toBeNull()
-    expect(await search.reverseGeocode({ latitude: 23, longitude: 113 })).toBeNull()
+  it('asks the configured tile source and falls back to the plain background when no tile comes', async () => {
+    const el = box()
+    await createBrowserMapView({ tileUrl: 'https://tiles.example.test/{z}/{x}/{y}.png' }).create(el, { center: { latitude: 23.1, longitude: 113.2 } })
+    const tile = el.querySelector<HTMLImageElement>('.leaflet-tile-pane img')
+    expect(tile?.getAttribute('src')).toMatch(/^https:\/\/tiles\.example\.test\/14\/\d+\/\d+\.png$/)
+    tile?.dispatchEvent(new Event('error'))
+    await vi.waitFor(() => expect(el.querySelector('.leaflet-tile-pane img')).toBeNull())
+    expect(el.classList.contains(PLAIN_MAP_CLASS)).toBe(true)
+  })
+
+  it('reports taps as positions', async () => {
+    const onTap = vi.fn()
+    const el = box()
+    await createBrowserMapView({ tileUrl: '' }).create(el, { center: { latitude: 23.1, longitude: 113.2 }, onTap })
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 150, clientY: 100 }))
+    expect(onTap).toHaveBeenCalledTimes(1)
+    const [position] = onTap.mock.calls[0] as [{ latitude: number; longitude: number }]
+    expect(Number.isFinite(position.latitude) && Number.isFinite(position.longitude)).toBe(true)
+  })
+})
+
+describe('browser map search', () => {
+  const guangzhou = {
+    title: '广州市荔湾区',
+    address: '广东省广州市荔湾区',
+    location: { lat: 23.13, lng: 113.26 },
+    ad_info: { adcode: '440103' },
+    address_component: { province: '广东省', city: '广州市', district: '荔湾区' },
+  }
+
+  function service(body: unknown, status = 200) {
+    return vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => new Response(JSON.stringify(body), { status }))
+  }
+
+  it('turns the reverse geocoder answer into a place and sends no credentials', async () => {
+    const fetch = service({ status: 0, result: guangzhou })
+    const place = await createBrowserMapSearch({ base: '/geo/', fetch }).reverseGeocode({ latitude: 23.13, longitude: 113.26 })
+    expect(place).toMatchObject({ city: '广州市', district: '荔湾区', adcode: '440103', location: { latitude: 23.13, longitude: 113.26 } })
+    const [url, init] = fetch.mock.calls[0]
+    expect(String(url)).toBe('/geo/reverse?lat=23.13&lng=113.26')
+    expect(init?.credentials).toBe('omit')
+  })
+
+  it.each([
+    ['an unknown place', service({ status: 404, message: '未找到地址' })],
+    ['a server error', service({}, 500)],
+    ['no response', vi.fn(async () => Promise.reject(new TypeError('network')))],
+    ['a body that is no JSON', vi.fn(async () => new Response('<html>', { status: 200 }))],
+  ])('gives no place for %s', async (_name, fetch) => {
+    expect(await createBrowserMapSearch({ base: '/geo', fetch }).reverseGeocode({ latitude: 1, longitude: 2 })).toBeNull()
+  })
+
+  it('lists search results and skips rows without a position', async () => {
+    const fetch = service({ status: 0, data: [guangzhou, { title: 'broken' }] })
+    const places = await createBrowserMapSearch({ base: '/geo', fetch }).search('荔湾', { region: '4401' })
+    expect(places).toHaveLength(1)
+    expect(String(fetch.mock.calls[0][0])).toContain('keyword=%E8%8D%94%E6%B9%BE')
   })
 })
