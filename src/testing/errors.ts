@@ -28,25 +28,36 @@ export class ErrorTrap {
    * @param rejections take unhandled rejections from the test runner for the
    *   time being, so that they count against the screen instead.
    */
+  private readonly quiet: boolean
+  private readonly original = console.error
+  private active = true
+
   constructor(options: { quiet?: boolean; rejections?: boolean } = {}) {
-    this.watchConsole(options.quiet ?? false)
+    this.quiet = options.quiet ?? false
+    this.watchConsole()
     if (options.rejections) this.watchRejections()
   }
 
   /** For `app.config.errorHandler`. */
   readonly vueHandler = (error: unknown): void => {
+    if (!this.active) return
     this.errors.push({ source: 'vue', error, message: describe(error) })
+    if (!this.quiet) this.original.call(console, '[vue] unhandled error', error)
   }
 
-  private watchConsole(quiet: boolean): void {
-    const original = console.error
+  private watchConsole(): void {
+    const original = this.original
     const trap = (...args: unknown[]) => {
-      const error = args.find((arg) => arg instanceof Error) ?? args[0]
-      this.errors.push({ source: 'console', error, message: args.map(describe).join(' ') })
-      if (!quiet) original.apply(console, args)
+      if (this.active) {
+        const error = args.find((arg) => arg instanceof Error) ?? args[0]
+        this.errors.push({ source: 'console', error, message: args.map(describe).join(' ') })
+        if (this.quiet) return
+      }
+      original.apply(console, args)
     }
     console.error = trap
     this.restoreConsole = () => {
+      // A spy laid over the trap keeps it; it then only passes lines on.
       if (console.error === trap) console.error = original
     }
   }
@@ -67,6 +78,7 @@ export class ErrorTrap {
   }
 
   release(): void {
+    this.active = false
     this.restoreConsole?.()
     this.restoreConsole = null
     this.restoreRejections?.()

@@ -9,6 +9,7 @@ import { isSuccess, rowsOf } from '@/api/reply'
 import { platform } from '@/platform'
 import { confirm, toast, toastFail, withLoading } from '@/platform/feedback'
 import { createScriptedServer, fail, fakePlatform, mountApp, ok, onCleanup, openRoute, testScreen, useFakeTime } from './index'
+import { runChecks } from './state'
 
 /** A screen with a button that runs `onTap`, showing `status`. */
 function buttonScreen(label: string, onTap: () => unknown, status = ref('')) {
@@ -72,6 +73,27 @@ describe('opening a route', () => {
     await view.tap('查看')
     expect(view.navigation().map((n) => `${n.kind} ${n.url}`)).toEqual(['reLaunch pages/detail/detail', 'navigateTo pages/list/list?type=2'])
     expect(view.top()?.route.path).toBe('pages/list/list')
+  })
+})
+
+describe('errors of the screen', () => {
+  const throwing = () =>
+    buttonScreen('保存', () => {
+      throw new TypeError('info is null')
+    })
+
+  it('fail the test when it ends, naming what was thrown', async () => {
+    const view = await openRoute('pages/profile/profile', { screen: throwing(), quiet: true })
+    await view.tap('保存')
+    expect(view.errors.map((e) => e.message)).toEqual(['TypeError: info is null'])
+    expect(() => runChecks()).toThrow(/the screen threw during the test.*\n.*\(vue\) TypeError: info is null/)
+  })
+
+  it('pass with allowErrors', async () => {
+    const view = await openRoute('pages/profile/profile', { screen: throwing(), quiet: true, allowErrors: true })
+    await view.tap('保存')
+    expect(view.errors).toHaveLength(1)
+    expect(() => runChecks()).not.toThrow()
   })
 })
 

@@ -17,7 +17,7 @@ import type { ActionSheetRecord, FakeDialogs, FakePlatform, ModalRecord, Reply, 
 import { ErrorTrap, type CapturedError } from './errors'
 import { flush, waitUntil } from './flush'
 import { click, describeTarget, disabledReason, findBySelector, findByText, normaliseText, typeInto, visibleRoots, type TextTarget } from './dom'
-import { fakePlatform, installFakePlatform, onCleanup } from './state'
+import { fakePlatform, installFakePlatform, onCheck, onCleanup } from './state'
 
 export interface OpenOptions {
   /** Store entries to add before the screen opens. */
@@ -41,6 +41,11 @@ export interface OpenOptions {
   quiet?: boolean
   /** Count unhandled rejections as the screen's errors (see ErrorTrap). */
   captureRejections?: boolean
+  /**
+   * Let the test pass although the screen threw (a Vue error, a failed page
+   * hook). Without it such an error fails the test when it ends.
+   */
+  allowErrors?: boolean
 }
 
 export interface TapOptions {
@@ -95,6 +100,7 @@ export interface ScreenHandle {
 
 function preparePlatform(options: OpenOptions): FakePlatform {
   const fake = options.platform ? installFakePlatform(options.platform) : fakePlatform()
+  if (vi.isFakeTimers()) fake.clock.followSystemTime()
   if (options.server) fake.server = options.server
   if (options.store) fake.store.seed(options.store)
   for (const [key, reply] of Object.entries(options.replies ?? {})) fake.server.reply(key, reply)
@@ -134,7 +140,7 @@ export async function openRoute(url: string, options: OpenOptions = {}): Promise
   if (options.screen) onCleanup(registerScreen(splitUrl(url).path, options.screen))
   const trap = new ErrorTrap({ quiet: options.quiet, rejections: options.captureRejections })
   const wrapper = mountShell(trap)
-  const handle = makeHandle(wrapper, fake, trap)
+  const handle = makeHandle(wrapper, fake, trap, options.allowErrors ?? false)
   const below = options.below === undefined ? [] : Array.isArray(options.below) ? options.below : [options.below]
   for (const [i, route] of below.entries()) await opened(open(route, i === 0 ? 'reLaunch' : 'navigateTo'), route)
   handle.page = await opened(open(url, below.length === 0 ? 'reLaunch' : 'navigateTo'), url)
@@ -147,13 +153,13 @@ export async function mountApp(options: Omit<OpenOptions, 'below' | 'screen'> & 
   const trap = new ErrorTrap({ quiet: options.quiet, rejections: options.captureRejections })
   openInitialScreens(options.deepLink ?? null)
   const wrapper = mountShell(trap)
-  const handle = makeHandle(wrapper, fake, trap)
+  const handle = makeHandle(wrapper, fake, trap, options.allowErrors ?? false)
   for (const page of currentStack()) await opened(page, page.url)
   handle.page = topPage.value as PageContext
   return handle
 }
 
-function makeHandle(wrapper: VueWrapper, fake: FakePlatform, trap: ErrorTrap): ScreenHandle {
+function makeHandle(wrapper: VueWrapper, fake: FakePlatform, trap: ErrorTrap, allowErrors: boolean): ScreenHandle {
   const shell = wrapper.element as Element
   const roots = () => visibleRoots(shell)
   let mounted = true
@@ -165,6 +171,13 @@ function makeHandle(wrapper: VueWrapper, fake: FakePlatform, trap: ErrorTrap): S
     trap.release()
   }
   onCleanup(unmount)
+  if (!allowErrors) {
+    onCheck(() => {
+      if (trap.errors.length > 0) {
+        throw new Error(`the screen threw during the test (pass allowErrors to permit):\n${trap.errors.map((e) => `  (${e.source}) ${e.message}`).join('\n')}`)
+      }
+    })
+  }
 
   const pick = (found: HTMLElement[], what: string, options: TapOptions): HTMLElement => {
     if (found.length === 0) throw new Error(`nothing shows ${what}; the screen shows: ${normaliseText(roots().map((r) => r.textContent).join(' ')).slice(0, 400)}`)

@@ -3,7 +3,7 @@ export { openRoute, mountApp, type OpenOptions, type ScreenHandle, type TapOptio
 export { badReplySweep, describeBadReplies, runSweepCase, BAD_REPLIES, type BadReply, type SweepOptions, type SweepResult } from './sweep'
 export { useFakeTime, advance, type FakeTime } from './time'
 export { flush, waitUntil } from './flush'
-export { fakePlatform, installFakePlatform, resetTestState, onCleanup } from './state'
+export { fakePlatform, installFakePlatform, resetTestState, onCleanup, onCheck } from './state'
 export { ErrorTrap, type CapturedError } from './errors'
 export { testScreen } from './screen'
 export {

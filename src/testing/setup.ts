@@ -22,6 +22,10 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  state?.cleanupTestState()
-  vi.useRealTimers()
+  try {
+    state?.runChecks()
+  } finally {
+    state?.cleanupTestState()
+    vi.useRealTimers()
+  }
 })

@@ -12,6 +12,26 @@ export function onCleanup(fn: () => void): void {
   cleanups.push(fn)
 }
 
+const checks: Array<() => void> = []
+
+/** Runs after the test; a throw fails it. */
+export function onCheck(fn: () => void): void {
+  checks.push(fn)
+}
+
+/** Runs the checks of the finished test; throws the first failure. */
+export function runChecks(): void {
+  const failures: unknown[] = []
+  for (const fn of checks.splice(0)) {
+    try {
+      fn()
+    } catch (error) {
+      failures.push(error)
+    }
+  }
+  if (failures.length > 0) throw failures[0]
+}
+
 /** The installed fake platform. */
 export function fakePlatform(): FakePlatform {
   if (!isFakePlatform(platform)) throw new Error('the installed platform is not the fake platform')

@@ -29,7 +29,7 @@ export const BAD_REPLIES: readonly BadReply[] = [
   { name: 'info that is a list', reply: { label: 'success', info: [1, 'x', null], brief: '' } },
 ]
 
-export interface SweepOptions extends Omit<OpenOptions, 'server' | 'platform' | 'quiet' | 'captureRejections'> {
+export interface SweepOptions extends Omit<OpenOptions, 'server' | 'platform' | 'quiet' | 'captureRejections' | 'allowErrors'> {
   /** Replies to keep sane in every case (called after the bad fallback is set). */
   script?: (server: ScriptedServer, badCase: BadReply) => void
   /** What the user does once the screen is open (taps that send requests). */
@@ -64,7 +64,7 @@ export async function runSweepCase(url: string, badCase: BadReply, options: Swee
   let handle: ScreenHandle | null = null
   const errors: CapturedError[] = []
   try {
-    handle = await openRoute(url, { ...open, quiet: true, captureRejections: true })
+    handle = await openRoute(url, { ...open, quiet: true, captureRejections: true, allowErrors: true })
     if (act) await act(handle, badCase)
     await flush(8)
     if (advance && vi.isFakeTimers()) {
