@@ -1,6 +1,6 @@
 // Keeps the browser address on the top page's route ("#/pages/list/list?...")
 // and maps the browser's back button to one step back.
-import { setHistoryHook, navigateBack, stackDepth, topPage } from './navigation'
+import { setHistoryHook, navigateBack, navigateTo, stackDepth, topPage, currentStack } from './navigation'
 import { splitUrl } from './query'
 
 function addressOf(url: string | undefined): string {
@@ -15,6 +15,7 @@ export function routeFromAddress(hash: string): string | null {
 
 export function syncBrowserHistory(win: Window = window): void {
   let pendingFix = false
+  let replaceNextPush = false
 
   const write = (replace: boolean, depth: number) => {
     const address = addressOf(topPage.value?.url)
@@ -23,7 +24,10 @@ export function syncBrowserHistory(win: Window = window): void {
   }
 
   setHistoryHook((kind, depth, backBy) => {
-    if (kind === 'push') write(false, depth)
+    if (kind === 'push') {
+      write(replaceNextPush, depth)
+      replaceNextPush = false
+    }
     else if (kind === 'replace') write(true, depth)
     else if (backBy && backBy > 0) {
       pendingFix = true
@@ -37,12 +41,28 @@ export function syncBrowserHistory(win: Window = window): void {
       write(true, stackDepth())
       return
     }
-    const depth = typeof (event.state as { depth?: unknown } | null)?.depth === 'number' ? (event.state as { depth: number }).depth : 0
+    const depth = (event.state as { depth?: unknown } | null)?.depth
+    if (typeof depth !== 'number') {
+      // An address typed or changed by hand: open the route it names.
+      const url = routeFromAddress(win.location.hash)
+      if (url && url !== topPage.value?.url) {
+        replaceNextPush = true
+        const opened = navigateTo(url)
+        replaceNextPush = false
+        if (opened) return
+      }
+      write(true, stackDepth())
+      return
+    }
     if (depth < stackDepth()) navigateBack(stackDepth() - depth, true)
     write(true, stackDepth())
   })
 
-  write(true, stackDepth())
+  // One history entry per open page, so that back from a deep link lands on the entry screen.
+  currentStack().forEach((page, depth) => {
+    if (depth === 0) win.history.replaceState({ depth }, '', addressOf(page.url))
+    else win.history.pushState({ depth }, '', addressOf(page.url))
+  })
 }
 
 export { splitUrl }
