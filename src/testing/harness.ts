@@ -73,7 +73,7 @@ export interface ScreenHandle {
   find(selector: string): HTMLElement | null
   /** Taps the control showing this text; throws when there is none or the tap cannot reach it. */
   tap(target: TextTarget, options?: TapOptions): Promise<void>
-  /** Like tap, but gives false when a masked indicator, a modal or a disabled control takes the tap. */
+  /** Like tap, but gives false when a masked indicator, an open modal or action sheet, or a disabled control takes the tap. */
   tryTap(target: TextTarget, options?: TapOptions): Promise<boolean>
   tapSelector(selector: string, options?: TapOptions): Promise<void>
   tryTapSelector(selector: string, options?: TapOptions): Promise<boolean>
@@ -195,6 +195,8 @@ function makeHandle(wrapper: VueWrapper, fake: FakePlatform, trap: ErrorTrap, al
     if (current?.mask) return `a masked ${current.kind} "${current.title}" is up`
     const modal = fake.dialogs.openModalRecords[0]
     if (modal) return `a modal "${modal.options.title ?? modal.options.content ?? ''}" is open`
+    const sheet = fake.dialogs.openActionSheetRecords[0]
+    if (sheet) return `an action sheet (${sheet.options.itemList.join(', ')}) is open`
     return disabledReason(el)
   }
 
