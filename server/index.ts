@@ -509,7 +509,7 @@ export async function createStandInServer(options: StandInOptions = {}): Promise
       }
     }
 
-    record(entry(404))
+    if (path !== '/favicon.ico') record(entry(404))
     return notFound(res, path)
   }
 
