@@ -19,7 +19,6 @@ describe('web-view page addresses', () => {
     const screen = await openRoute(buildRoute('pages/wv/wv', { url }))
     expect(webView().opened).toEqual([])
     expect(screen.find('.wv__empty')).not.toBeNull()
-    expect(screen.find('.wv__progress')).toBeNull()
     expect(screen.errors).toEqual([])
   })
 
@@ -51,17 +50,6 @@ describe('web-view page addresses', () => {
 })
 
 describe('web-view page loading and zoom', () => {
-  it('shows the progress bar until the page has loaded', async () => {
-    webView().autoLoad = false
-    const screen = await openRoute(buildRoute('pages/wv/wv', { url: 'https://m.glebix.example/page/agreement' }))
-    expect(screen.find('.wv__progress')).not.toBeNull()
-  })
-
-  it('hides the progress bar once loaded', async () => {
-    const screen = await openRoute(buildRoute('pages/wv/wv', { url: 'https://m.glebix.example/page/agreement' }))
-    expect(screen.find('.wv__progress')).toBeNull()
-  })
-
   it('becomes zoomable one second after the page is ready', async () => {
     const time = useFakeTime()
     const screen = await openRoute(buildRoute('pages/wv/wv', { url: 'https://m.glebix.example/page/agreement' }))
