@@ -27,7 +27,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: 'package-a', test: /[\/]src[\/]pagesA[\/]/, includeDependenciesRecursively: false }],
+          groups: [{ name: 'package-a', test: /\/src\/pagesA\//, includeDependenciesRecursively: false }],
         },
       },
     },
