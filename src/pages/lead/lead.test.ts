@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, openRoute, type ScreenHandle } from '@/testing'
+import { mountApp, openRoute, waitUntil, type ScreenHandle } from '@/testing'
 import { navigateBack } from '@/shell/navigation'
 import { parseQuery } from '@/shell/query'
 import { settings } from '@/app/settings'
@@ -7,6 +7,12 @@ import { CANNOT_QUIT } from './useConsentGate'
 
 const WELCOME = 'pages/lead/lead'
 const host = settings.mobileWebHost.replace(/\/+$/, '')
+
+/** Lets the screen just opened (a redirect, a tap) finish loading. */
+const settled = async (screen: ScreenHandle) => {
+  await waitUntil(() => screen.top()?.loaded ?? true, 'the opened screen to load')
+  await screen.flush()
+}
 
 const consentUp = (screen: ScreenHandle) => screen.find('[data-test=consent-dialog]') !== null
 const confirmUp = (screen: ScreenHandle) => screen.find('[data-test=consent-confirm]') !== null
@@ -52,6 +58,7 @@ describe('welcome screen consent', () => {
 
     await screen.tap('同意并继续')
     await screen.tap('立即进入')
+    await settled(screen)
     expect(screen.stack()).toEqual([WELCOME, 'pages/lead_b/lead_b'])
   })
 
@@ -65,6 +72,7 @@ describe('welcome screen consent', () => {
     for (const step of steps) await screen.tap(step)
     const wasConfirm = confirmUp(screen)
     await screen.tap(link)
+    await settled(screen)
 
     const [path, search] = screen.stack()[1].split('?')
     expect(path).toBe('pages/wv/wv')
@@ -88,20 +96,26 @@ describe('welcome screen consent', () => {
 describe('first run from the home tab', () => {
   it('an empty store opens the welcome screen with the consent dialog', async () => {
     const app = await mountApp()
+    await settled(app)
     expect(app.top()?.route.path).toBe(WELCOME)
     expect(consentUp(app)).toBe(true)
   })
 
   it('"进入主页" passes the guide for good: the home shows, and the next start stays on it', async () => {
     const app = await mountApp()
+    await settled(app)
     await app.tap('同意并接受')
     await app.tap('立即进入')
+    await settled(app)
     await app.tap('进入主页')
+    await settled(app)
     expect(app.top()?.route.path).toBe('pages/index/index')
+    expect(app.server.trail()).toEqual(expect.arrayContaining(['getIndexData', 'getRecomSupply']))
     expect(app.platform.store.get('is_new')).toBe(true)
     app.unmount()
 
     const next = await mountApp({ platform: app.platform })
+    await settled(next)
     expect(next.top()?.route.path).toBe('pages/index/index')
     expect(next.stack()).toEqual(['pages/index/index'])
   })
