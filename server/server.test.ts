@@ -67,6 +67,15 @@ describe('operations by catalogue name', () => {
     expect(missing.status).toBe(404)
     expect(missing.body.brief).toContain('checkCollect')
   })
+  it('answers the region tree level by level by default', async () => {
+    const provinces = (await call('/regionapi/app?type=subarea')).body.info as unknown as { list: { code: string; name: string }[] }
+    expect(provinces.list.find((row) => row.code === '44')?.name).toBe('广东省')
+    const cities = (await call('/regionapi/app?type=subarea&parent_code=44')).body.info as unknown as { list: { code: string }[] }
+    expect(cities.list.map((row) => row.code)).toContain('4401')
+    expect(cities.list.every((row) => row.code.length === 4 && row.code.startsWith('44'))).toBe(true)
+    const none = (await call('/regionapi/app?type=subarea&parent_code=440117')).body.info as unknown as { list: unknown[] }
+    expect(none.list).toEqual([])
+  })
 })
 
 describe('request fields', () => {
