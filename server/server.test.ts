@@ -67,6 +67,7 @@ describe('operations by catalogue name', () => {
     expect(missing.status).toBe(404)
     expect(missing.body.brief).toContain('checkCollect')
   })
+
   it('answers the region tree level by level by default', async () => {
     const provinces = (await call('/regionapi/app?type=subarea')).body.info as unknown as { list: { code: string; name: string }[] }
     expect(provinces.list.find((row) => row.code === '44')?.name).toBe('广东省')
