@@ -44,6 +44,9 @@ const BUILT = new Set<string>([
   'pages/lead_b/lead_b',
   'pages/lead_c/lead_c',
   'pages/lead_sort/lead_sort',
+  'pages/vr_pay/vr_pay',
+  'pages/vr_contact/vr_contact',
+  'pages/vr_ask/vr_ask',
 ])
 
 function r(path: string, title: string | null, flags: Flags, subsystem: number): RouteRecord {
