@@ -75,4 +75,27 @@ describe('shell', () => {
     await t.open('pages/nowhere/nowhere', { store: RETURNING })
     await t.expectScreen('pages/index/index')
   })
+
+  test('a stored sign-in: the launch fetches a schedule token and reports activity with the older one', async (t) => {
+    const session = await t.signIn(2)
+    await t.seed({ scheduleTokens: { st_older: 2 } })
+    await t.open('', { store: { ...RETURNING, ...session, scheduleToken: 'st_older' } })
+    const fetched = await t.waitForRequest('getScheduleToken')
+    assert.match(fetched.headers.cookie ?? '', new RegExp(`(^|; )auth=${session.token}($|;)`))
+    const active = await t.waitForRequest('edit_active')
+    assert.equal(active.headers['user-api-token'], 'st_older')
+    await eventually(async () => {
+      const stored = String((await t.store()).scheduleToken)
+      assert.notEqual(stored, 'st_older')
+      assert.match(stored, /^st_/)
+    })
+  })
+
+  test('signed out, the launch sends neither start-up call', async (t) => {
+    await t.open('', { store: RETURNING })
+    await t.expectScreen('pages/index/index')
+    await t.waitForRequest('getIndexData')
+    const startup = (await t.requests()).filter((row) => row.op === 'getScheduleToken' || row.op === 'edit_active')
+    assert.deepEqual(startup, [])
+  })
 })
