@@ -227,7 +227,7 @@ describe('pull-down refresh', () => {
       },
     })
     const wrapper = mount(Child, { global: { provide: { [PAGE_CONTEXT]: context } } })
-    context.start(true)
+    context.start(() => true)
     return { context, list: () => list, wrapper }
   }
 

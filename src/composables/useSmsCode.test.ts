@@ -30,7 +30,7 @@ afterEach(() => {
 
 function newPage(): PageContext {
   const page = new PageContext(findRoute('pages/login/login')!, {}, 'pages/login/login')
-  page.start(true)
+  page.start(() => true)
   return page
 }
 

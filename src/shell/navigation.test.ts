@@ -115,6 +115,42 @@ describe('page stack', () => {
     expect(navigationLog.value.map((n) => n.kind)).toEqual(['reLaunch', 'navigateTo', 'redirectTo'])
   })
 
+  it('redirecting from a tab closes it: the new page stands alone and back keeps it', async () => {
+    events.length = 0
+    redirectTo('pages/list/list')
+    await settle()
+    expect(events).toEqual(['home:hide', 'home:unload', 'list:load:{}', 'list:show', 'list:ready'])
+    expect(navigateBack()).toBe(false)
+    expect(currentStack().map((p) => p.route.path)).toEqual(['pages/list/list'])
+    switchTab('pages/index/index')
+    await settle()
+    expect(events.slice(-4)).toEqual(['list:unload', 'home:load:{}', 'home:show', 'home:ready'])
+  })
+
+  it('does not show a page whose load hook opened another one', async () => {
+    unregister.push(
+      registerScreen(
+        'pages/search/search',
+        defineComponent({
+          setup() {
+            onLoad(() => {
+              events.push('search:load')
+              navigateTo('pages/detail/detail')
+            })
+            onShow(() => events.push('search:show'))
+            return () => h('p', 'search')
+          },
+        }),
+      ),
+    )
+    navigateTo('pages/search/search')
+    await settle()
+    expect(events.filter((e) => e.startsWith('search'))).toEqual(['search:load'])
+    navigateBack()
+    await settle()
+    expect(events.filter((e) => e.startsWith('search'))).toEqual(['search:load', 'search:show'])
+  })
+
   it('ignores unregistered routes and never goes below the root', async () => {
     expect(navigateTo('pages/nowhere/nowhere')).toBe(false)
     expect(navigateBack(3)).toBe(false)

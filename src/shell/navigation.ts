@@ -1,6 +1,6 @@
 // The navigation stack: tab pages as roots, pushed pages above the current tab.
 import { shallowReactive, shallowRef, computed } from 'vue'
-import { findRoute, ENTRY_ROUTE, PRELOAD_ROUTES, type RouteRecord } from '../app/routes'
+import { findRoute, PRELOAD_ROUTES, type RouteRecord } from '../app/routes'
 import { PageContext } from './pageContext'
 import { splitUrl, buildRoute, type Query } from './query'
 import { preloadPackageA } from './screens'
@@ -99,7 +99,7 @@ export function navigateTo(url: string): boolean {
   return true
 }
 
-/** Replace the top page. */
+/** Replace the top page. From a tab page, the tab page closes and the route stands alone. */
 export function redirectTo(url: string): boolean {
   const target = resolve(url)
   if (!target) return false
@@ -108,12 +108,18 @@ export function redirectTo(url: string): boolean {
   if (state.pushed.length > 0) {
     unloadPushed(1)
     state.pushed = [...state.pushed, create(target)]
-    historyHook('replace', state.pushed.length)
-  } else {
-    hideTop()
+  } else if (state.tab) {
+    const closing = state.tabs.get(state.tab)
+    const tabs = new Map(state.tabs)
+    tabs.delete(state.tab)
+    state.tabs = tabs
+    state.tab = null
+    closing?.unload()
     state.pushed = [create(target)]
-    historyHook('push', state.pushed.length)
+  } else {
+    state.pushed = [create(target)]
   }
+  historyHook('replace', state.pushed.length)
   return true
 }
 
@@ -157,17 +163,13 @@ export function reLaunch(url: string): boolean {
   return true
 }
 
-/** Go back `delta` pages; never below the root. */
+/** Go back `delta` pages; the last open page never closes. */
 export function navigateBack(delta = 1, fromHistory = false): boolean {
-  const count = Math.min(Math.max(1, Math.floor(delta)), state.pushed.length)
-  if (count === 0) return false
+  const closable = state.tab ? state.pushed.length : state.pushed.length - 1
+  const count = Math.min(Math.max(1, Math.floor(delta)), closable)
+  if (count <= 0) return false
   log('navigateBack', String(count))
   unloadPushed(count)
-  if (!state.tab && state.pushed.length === 0) {
-    // A page opened alone by reLaunch: the entry tab takes its place.
-    state.tabs = new Map([[ENTRY_ROUTE, create({ route: findRoute(ENTRY_ROUTE)!, query: {}, url: ENTRY_ROUTE })]])
-    state.tab = ENTRY_ROUTE
-  }
   showTop()
   if (!fromHistory) historyHook('back', state.pushed.length, count)
   return true

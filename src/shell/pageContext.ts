@@ -65,12 +65,15 @@ export class PageContext {
     }
   }
 
-  /** First render done: load, then show, then ready (next turn). */
-  start(isTop: boolean): void {
+  /**
+   * First render done: load, then show when still on top (the load hook may
+   * have opened another page), then ready (next turn).
+   */
+  start(isTop: () => boolean): void {
     if (!this.alive || this.loaded) return
     this.loaded = true
     this.run('load', { ...this.query })
-    if (isTop) this.show()
+    if (this.alive && isTop()) this.show()
     queueMicrotask(() => {
       if (!this.alive) return
       this.ready = true
