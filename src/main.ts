@@ -4,19 +4,19 @@ import { createBrowserPlatform } from './platform/browser'
 import { createGlebixApp, onAppHide, onAppShow } from './app/app'
 import './app/launch'
 import { openInitialScreens } from './app/start'
-import { currentStack } from './shell/navigation'
+import { topPage } from './shell/navigation'
 import { routeFromAddress, syncBrowserHistory } from './shell/history'
 
 installPlatform(createBrowserPlatform())
 
 const app = createGlebixApp()
 openInitialScreens(routeFromAddress(window.location.hash))
-const [entry] = currentStack()
+const first = topPage.value
 app.mount('#app')
 syncBrowserHistory(window)
 
-// The launch screen stays until the entry screen's first render.
-entry?.whenReady(() => {
+// The launch screen stays until the first screen has rendered.
+first?.whenReady(() => {
   document.getElementById('launch')?.remove()
   ;(window as unknown as { __firstRender?: number }).__firstRender = performance.now()
 })

@@ -88,7 +88,8 @@ describe('page stack', () => {
     events.length = 0
     navigateTo('pages/news/news?x=1')
     await settle()
-    expect(events).toEqual(['detail:hide', 'detail:unload', 'list:unload', 'news:load:{"x":"1"}', 'news:show', 'news:ready'])
+    // The list never came to the top, so it never loaded.
+    expect(events).toEqual(['detail:hide', 'detail:unload', 'news:load:{"x":"1"}', 'news:show', 'news:ready'])
     expect(currentStack().map((p) => p.route.path)).toEqual(['pages/news/news'])
   })
 
@@ -149,6 +150,17 @@ describe('page stack', () => {
     navigateBack()
     await settle()
     expect(events.filter((e) => e.startsWith('search'))).toEqual(['search:load', 'search:show'])
+  })
+
+  it('starts a page that rendered below the top only when it first comes up', async () => {
+    events.length = 0
+    reLaunch('pages/index/index')
+    navigateTo('pages/detail/detail?id=9')
+    await settle()
+    expect(events).toEqual(['home:hide', 'home:unload', 'detail:load:{"id":"9"}', 'detail:show', 'detail:ready'])
+    navigateBack()
+    await settle()
+    expect(events.slice(-5)).toEqual(['detail:hide', 'detail:unload', 'home:load:{}', 'home:show', 'home:ready'])
   })
 
   it('ignores unregistered routes and never goes below the root', async () => {

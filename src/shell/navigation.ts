@@ -76,7 +76,9 @@ function hideTop(): void {
 
 function showTop(): void {
   const top = topPage.value
-  if (top && top.loaded) top.show()
+  if (!top) return
+  if (top.loaded) top.show()
+  else top.pendingStart?.()
 }
 
 function unloadPushed(count: number): void {

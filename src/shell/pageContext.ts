@@ -21,6 +21,8 @@ export class PageContext {
   /** Set by the page host to scroll its container. */
   scrollTo: (top: number, duration?: number) => void = () => {}
   share: (() => PageShare) | null = null
+  /** Set by the page host when the page rendered below the top: starts it when it first comes up. */
+  pendingStart: (() => void) | null = null
 
   /** False once the page has left the stack. */
   alive = true
@@ -71,6 +73,7 @@ export class PageContext {
    */
   start(isTop: () => boolean): void {
     if (!this.alive || this.loaded) return
+    this.pendingStart = null
     this.loaded = true
     this.run('load', { ...this.query })
     if (this.alive && isTop()) this.show()

@@ -154,8 +154,9 @@ export async function mountApp(options: Omit<OpenOptions, 'below' | 'screen'> & 
   openInitialScreens(options.deepLink ?? null)
   const wrapper = mountShell(trap)
   const handle = makeHandle(wrapper, fake, trap, options.allowErrors ?? false)
-  for (const page of currentStack()) await opened(page, page.url)
-  handle.page = topPage.value as PageContext
+  // Pages below a deep link start only when they first come to the top.
+  const top = topPage.value
+  handle.page = await opened(top, top?.url ?? 'entry')
   return handle
 }
 
