@@ -6,8 +6,8 @@ import type { UserInfo } from './types'
 import { LOGIN_ROUTE } from './utils'
 import { navigateTo } from '../shell/navigation'
 import { buildRoute } from '../shell/query'
-import { become_new, edit_active, getScheduleToken } from '../api/catalogue2'
-import { fieldOf, isSuccess } from '../api/reply'
+import { become_new, edit_active } from '../api/catalogue2'
+import { refreshScheduleToken } from '../api/scheduleToken'
 
 export { LOGIN_ROUTE }
 
@@ -82,9 +82,7 @@ export function storeUserRecord(info: UserInfo): Role {
  * user's activity without waiting for either.
  */
 export async function afterPopupSignIn(): Promise<void> {
-  const reply = await getScheduleToken()
-  const token = isSuccess(reply) ? fieldOf(reply, 'token') : undefined
-  if ((typeof token === 'string' && token !== '') || typeof token === 'number') setStore('scheduleToken', String(token))
+  await refreshScheduleToken()
   const pid = getStore('pid')
   void become_new({ data: { pid: pid === undefined ? '' : String(pid) } })
   void edit_active()

@@ -3,14 +3,12 @@
 import { inject, ref } from 'vue'
 import { checkCode, getRole, handleLogin } from '@/api/catalogue'
 import { briefOf, infoOf, isSuccess } from '@/api/reply'
-import { settings } from '@/app/settings'
 import { readLoginRecord, storeSignIn, storeUserRecord } from '@/app/session'
 import type { UserInfo } from '@/app/types'
 import { hideLoading, showLoading, toastFail } from '@/platform/feedback'
 import { PAGE_CONTEXT } from '@/shell/hooks'
-import { navigateTo } from '@/shell/navigation'
-import { buildRoute } from '@/shell/query'
 import { useSmsCode } from './useSmsCode'
+import { openLegalPage } from '@/app/legalPages'
 
 export const LOGIN_TEXTS = {
   agreementTitle: '《Glebix平台服务协议》',
@@ -20,8 +18,6 @@ export const LOGIN_TEXTS = {
   signedIn: '登录成功',
   failed: '登录失败，请稍后重试',
 } as const
-
-export const WEB_VIEW_ROUTE = 'pages/wv/wv'
 
 export interface LoginFormOptions {
   /** 'free' keeps the resend countdown running while the form is hidden. */
@@ -35,8 +31,7 @@ export interface LoginFormOptions {
 
 /** Open the service agreement in the web view. */
 export function openAgreement(): void {
-  const url = `${settings.mobileWebHost.replace(/\/+$/, '')}/page/agreement`
-  navigateTo(buildRoute(WEB_VIEW_ROUTE, { url }))
+  openLegalPage('agreement')
 }
 
 export function useLoginForm(options: LoginFormOptions) {

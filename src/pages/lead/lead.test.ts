@@ -110,6 +110,8 @@ describe('first run from the home tab', () => {
     await app.tap('进入主页')
     await settled(app)
     expect(app.top()?.route.path).toBe('pages/index/index')
+    // The home sends its first requests right after its first frame.
+    await waitUntil(() => app.server.trail().includes('getRecomSupply'), 'the home to ask for listings')
     expect(app.server.trail()).toEqual(expect.arrayContaining(['getIndexData', 'getRecomSupply']))
     expect(app.platform.store.get('is_new')).toBe(true)
     app.unmount()
