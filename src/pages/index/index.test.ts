@@ -206,12 +206,15 @@ describe('feed paging', () => {
     const h = await openRoute(HOME, { store: VISITOR, replies: { getRecomSupply: page(rows(10)) } })
     const held = h.server.hold('getRecomSupply')
     await reachBottom(h)
+    await waitUntil(() => h.indicator() !== null, 'the loading indicator')
     expect(h.indicator()).toMatchObject({ kind: 'loading', title: '加载中' })
     held.release(page(rows(1, 11)))
     await flush()
     expect(h.indicator()).toBeNull()
     const vr = h.server.hold('getVrList')
     await h.tap('VR看地', { nth: 1 })
+    await new Promise((done) => setTimeout(done, 20))
+    expect(h.server.requestsTo('getVrList')).toHaveLength(1)
     expect(h.indicator()).toBeNull()
     vr.release(page([]))
   })
@@ -406,6 +409,7 @@ describe('controls', () => {
         }),
       },
     })
+    await waitUntil(() => h.findAll('.home__banner').length > 0, 'the banners')
     const banners = h.findAll('.home__banner')
     expect(banners.map((b) => b.getAttribute('src'))).toEqual(expect.arrayContaining(['https://img.test/1.jpg', 'https://img.test/2.jpg', 'https://img.test/3.jpg']))
     const bySrc = (src: string) => banners.findIndex((b) => b.getAttribute('src') === src)

@@ -4,6 +4,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { getRecomSupply, getSupplyList, getVrList } from '../../api/catalogue'
 import { usePagedList } from '../../composables/usePagedList'
+import { usePageTimer } from '../../shell/hooks'
 import { hideLoading, showLoading } from '../../platform/feedback'
 import type { SupplySummary } from '../../app/supplyRow'
 
@@ -30,15 +31,33 @@ export function useHomeFeeds(cityCode: Ref<string | null>) {
   const landUseId = ref('')
 
   // One loading indicator for the pages that show one; it closes when the
-  // last of them has answered, dropped replies included.
+  // last of them has answered, dropped replies included. It goes up on the
+  // next turn, so that the first frame does not wait for it.
+  const timers = usePageTimer()
   let indicatorUsers = 0
+  let indicatorUp = false
+  let pending: ReturnType<typeof setTimeout> | null = null
   function openIndicator(): void {
     indicatorUsers += 1
-    if (indicatorUsers === 1) showLoading('加载中')
+    if (indicatorUsers > 1 || indicatorUp || pending !== null) return
+    pending = timers.setTimeout(() => {
+      pending = null
+      if (indicatorUsers === 0) return
+      indicatorUp = true
+      showLoading('加载中')
+    }, 0)
   }
   function closeIndicator(): void {
     indicatorUsers = Math.max(0, indicatorUsers - 1)
-    if (indicatorUsers === 0) hideLoading()
+    if (indicatorUsers > 0) return
+    if (pending !== null) {
+      timers.clearTimer(pending)
+      pending = null
+    }
+    if (indicatorUp) {
+      indicatorUp = false
+      hideLoading()
+    }
   }
 
   const region = () => cityCode.value ?? ''
