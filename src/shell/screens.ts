@@ -4,7 +4,9 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const mainScreens = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+// The entry screen ships in the entry chunk so that the first frame needs no further request.
+const entryScreen = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
+const mainScreens = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/index/index.vue'])
 const packageA = import.meta.glob<{ default: Component }>('../pagesA/*/*.vue')
 
 function toRoutes(modules: Record<string, Loader>): Map<string, Loader> {
@@ -16,7 +18,19 @@ function toRoutes(modules: Record<string, Loader>): Map<string, Loader> {
   return map
 }
 
-const screens = new Map<string, Loader>([...toRoutes(mainScreens), ...toRoutes(packageA)])
+const eagerLoaders = Object.fromEntries(Object.entries(entryScreen).map(([file, module]) => [file, () => Promise.resolve(module)]))
+const screens = new Map<string, Loader>([...toRoutes(eagerLoaders), ...toRoutes(mainScreens), ...toRoutes(packageA)])
+const ready = new Map<string, Component>(
+  Object.entries(entryScreen).flatMap(([file, module]) => {
+    const match = /\.\.\/pages\/([^/]+)\/\1\.vue$/.exec(file)
+    return match ? [[`pages/${match[1]}/${match[1]}`, module.default] as const] : []
+  }),
+)
+
+/** A screen that is already loaded, to render without waiting. */
+export function loadedScreen(path: string): Component | undefined {
+  return overrides.has(path) ? undefined : ready.get(path)
+}
 
 export function screenLoader(path: string): Loader | undefined {
   return overrides.get(path) ?? screens.get(path)
