@@ -77,6 +77,11 @@ export const settings = {
   mapSearchUrl: text('VITE_MAP_SEARCH_URL', '/_main/_mapsearch'),
   /** A fixed "lat,lng" that the browser's location answers with (development, e2e); empty: the real geolocation. */
   scriptedPosition: text('VITE_SCRIPTED_POSITION', ''),
+  /**
+   * Where the browser's stand-in pay sheet reports a "支付成功" (the stand-in
+   * server's confirmation endpoint); empty: it reports nowhere.
+   */
+  payStandInConfirmUrl: text('VITE_PAY_STAND_IN_CONFIRM_URL', '/_main/__pay/confirm'),
   /** Network time-out for requests, uploads and downloads. */
   requestTimeout: num('VITE_REQUEST_TIMEOUT', 60000),
 } as const

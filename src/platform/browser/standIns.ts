@@ -3,6 +3,7 @@
 // of them reaches the real service.
 import type { MiniProgramCard, PayOutcome, QQPort, QQShare, TimelineShare, WechatPayParams, WechatPort } from '../ports'
 import { mountSheet } from './mountSheet'
+import { settings } from '../../app/settings'
 
 export interface SheetRow {
   label: string
@@ -89,6 +90,35 @@ export function amountText(amount: unknown): string {
   return '金额未知'
 }
 
+/** Time the stand-in waits for its payment report. */
+const REPORT_TIMEOUT_MS = 10000
+
+/**
+ * Tell the stand-in server that the user chose "支付成功", as the pay service
+ * would tell a merchant's server; the prepayment's id and signature name the
+ * payment. A failed report leaves the payment unconfirmed on the server.
+ */
+export async function reportStandInPayment(params: WechatPayParams, address: string = settings.payStandInConfirmUrl): Promise<boolean> {
+  if (!address) return false
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), REPORT_TIMEOUT_MS)
+  try {
+    const response = await fetch(address, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ prepayid: text(params.prepayid), sign: text(params.sign) }).toString(),
+      credentials: 'omit',
+      signal: controller.signal,
+    })
+    return response.ok
+  } catch (error) {
+    console.debug('[platform] stand-in payment report failed', error)
+    return false
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 const loadShareSheet = () => import('./ShareSheet.vue')
 const loadPaySheet = () => import('./PaySheet.vue')
 
@@ -101,8 +131,10 @@ export function createStandInWechat(): WechatPort {
     shareToChat: (card) => showShare(chatRows(card)),
     shareToTimeline: (share) => showShare(timelineRows(share)),
     openMiniProgram: (options) => showShare(miniProgramRows(options)),
-    pay(_params: WechatPayParams, amount?: string | number): Promise<PayOutcome> {
-      return mountSheet<PayOutcome>(loadPaySheet, { amount: amountText(amount) }, { kind: 'fail', message: '支付组件加载失败' })
+    async pay(params: WechatPayParams, amount?: string | number): Promise<PayOutcome> {
+      const outcome = await mountSheet<PayOutcome>(loadPaySheet, { amount: amountText(amount) }, { kind: 'fail', message: '支付组件加载失败' })
+      if (outcome.kind === 'success') await reportStandInPayment(params)
+      return outcome
     },
   }
 }
