@@ -47,6 +47,7 @@ const BUILT = new Set<string>([
   'pages/vr_pay/vr_pay',
   'pages/vr_contact/vr_contact',
   'pages/vr_ask/vr_ask',
+  'pages/detail/detail',
 ])
 
 function r(path: string, title: string | null, flags: Flags, subsystem: number): RouteRecord {
