@@ -1,4 +1,4 @@
-import 'vant/lib/index.css'
+import 'vant/es/style/base.css'
 import { installPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { createGlebixApp, onAppHide, onAppShow } from './app/app'

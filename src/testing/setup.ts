@@ -8,7 +8,7 @@ type State = typeof import('./state')
 let state: State | null = null
 
 const testFile = relative(process.cwd(), String(expect.getState().testPath ?? ''))
-const appTest = !/^server[\\/]/.test(testFile)
+const appTest = !/^(server|build)[\\/]/.test(testFile)
 
 beforeAll(async () => {
   if (!appTest) return
