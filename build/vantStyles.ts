@@ -60,6 +60,8 @@ export function vantStyles(): Plugin {
   return {
     name: 'glebix:vant-styles',
     enforce: 'post',
+    // Unit tests load Vant from Node, which cannot import style sheets.
+    apply: () => !process.env.VITEST,
     transform(code, id) {
       if (!id.includes('/src/') || id.includes('.test.') || !/\.(vue|ts)(\?.*)?$/.test(id) || !code.includes('vant')) return null
       const styles = vantStyleImports(code, hasStyle)

@@ -3,13 +3,12 @@
 import { getStore, setStore } from './store'
 import type { Role } from './storeKeys'
 import type { UserInfo } from './types'
-import { LOGIN_ROUTE } from './utils'
 import { navigateTo } from '../shell/navigation'
 import { buildRoute } from '../shell/query'
 import { become_new, edit_active } from '../api/catalogue2'
 import { refreshScheduleToken } from '../api/scheduleToken'
 
-export { LOGIN_ROUTE }
+export const LOGIN_ROUTE = 'pages/login/login'
 
 /** Signed in while the store holds a login token; nothing checks it on the device. */
 export function isSignedIn(): boolean {

@@ -1,10 +1,8 @@
 // The three utility functions reachable from every screen.
 import { platform } from '../platform'
-import { getStore } from './store'
-import { navigateTo } from '../shell/navigation'
-import { buildRoute } from '../shell/query'
+import { requireLogin } from './session'
 
-export const LOGIN_ROUTE = 'pages/login/login'
+export { LOGIN_ROUTE } from './session'
 
 /** Dial a number; once the dialler has opened, call back. A failure is ignored. */
 export function makePhoneCall(phoneNumber: string, callback?: () => void): void {
@@ -15,9 +13,7 @@ export function makePhoneCall(phoneNumber: string, callback?: () => void): void 
 
 /** True when signed in; otherwise opens the login page with `from`. */
 export function checkLogin(from: string): true | undefined {
-  if (getStore('token')) return true
-  navigateTo(buildRoute(LOGIN_ROUTE, { from }))
-  return undefined
+  return requireLogin(from) ? true : undefined
 }
 
 /** A 1 followed by exactly ten digits. */
