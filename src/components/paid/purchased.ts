@@ -1,20 +1,16 @@
 // What a user has bought of one listing, and the routes of the paid pages.
 // Every reader is null-safe: the server may leave members out or send other
 // types, and anything that cannot be used counts as not bought.
-import { isRecord } from '@/api/reply'
 import { buildRoute } from '@/shell/query'
+import { text } from '@/app/listing'
+
+// The purchase record and its readers are the listing module's. A bought VR
+// counts only with its address: without one there is nothing to open.
+export { boughtContact, onOffer, purchasedOf, reportBought, text, vrAddress, type PurchasedInfo } from '@/app/listing'
 
 export const VR_PAY_ROUTE = 'pages/vr_pay/vr_pay'
 export const VR_CONTACT_ROUTE = 'pages/vr_contact/vr_contact'
 export const VR_ASK_ROUTE = 'pages/vr_ask/vr_ask'
-
-/** `info.purchased` of getVrPurchase. */
-export interface PurchasedInfo {
-  vr?: { vr_formal_url_xcx?: string | null; [key: string]: unknown } | null
-  contact?: { contact_name?: string | null; contact_phone?: string | null; [key: string]: unknown } | null
-  reward?: unknown
-  [key: string]: unknown
-}
 
 /** The fields of a listing that the paid pieces read. */
 export interface PaidListing {
@@ -32,43 +28,6 @@ export interface PaidListing {
   lead_title?: string | null
   lead_content?: string | null
   [key: string]: unknown
-}
-
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-/** A paid service is on offer when its sell state is the code "5". */
-export function onOffer(state: unknown): boolean {
-  return (typeof state === 'string' || typeof state === 'number') && String(state) === '5'
-}
-
-/** `info.purchased` of a getVrPurchase reply, or null when it has none. */
-export function purchasedOf(info: unknown): PurchasedInfo | null {
-  const purchased = isRecord(info) ? info.purchased : undefined
-  return isRecord(purchased) ? (purchased as PurchasedInfo) : null
-}
-
-/** The address of the bought VR panorama; "" while not bought or without an address. */
-export function vrAddress(purchased: PurchasedInfo | null | undefined): string {
-  const vr = isRecord(purchased) ? purchased.vr : undefined
-  return isRecord(vr) ? text(vr.vr_formal_url_xcx).trim() : ''
-}
-
-/** The bought landowner contact, or null while it is not bought (no phone). */
-export function boughtContact(purchased: PurchasedInfo | null | undefined): { name: string; phone: string } | null {
-  const contact = isRecord(purchased) ? purchased.contact : undefined
-  if (!isRecord(contact)) return null
-  const phone = text(contact.contact_phone)
-  return phone === '' ? null : { name: text(contact.contact_name), phone }
-}
-
-/** Whether the professional land report is bought. */
-export function reportBought(purchased: PurchasedInfo | null | undefined): boolean {
-  const reward = isRecord(purchased) ? purchased.reward : undefined
-  return reward !== null && reward !== undefined
 }
 
 /** Contacts left this month: limit − paid when above 0, else 0. */

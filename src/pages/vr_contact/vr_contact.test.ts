@@ -64,9 +64,10 @@ describe('purchased contact page', () => {
   })
 
   it('"回到首页" switches to the home tab', async () => {
-    const view = await openRoute(bought({ name: '王先生', phone: '13800138000', yinxiang: '' }), { replies: { getIndexData: ok({}) } })
+    const view = await openRoute(bought({ name: '王先生', phone: '13800138000', yinxiang: '' }), { store: { is_new: true, city: '广州', cityCode: '4401' }, replies: { getIndexData: ok({}) } })
     await view.tap('回到首页')
-    expect(view.navigation().at(-1)).toEqual({ kind: 'switchTab', url: 'pages/index/index' })
+    expect(view.navigation()).toContainEqual({ kind: 'switchTab', url: 'pages/index/index' })
+    expect(view.stack()).toEqual(['pages/index/index'])
   })
 
   it('survives bad replies', async () => {
