@@ -15,7 +15,8 @@ describe('VR purchase', () => {
     async (t) => {
       await t.open('', { store: RETURNING_VISITOR })
       await t.expectScreen('pages/index/index')
-      await t.tap('VR看地', { within: t.screen('pages/index/index') })
+      await t.tap('VR看地', { within: t.screen('pages/index/index').locator('.home__tabs') })
+      await t.waitForRequest('getVrList')
       const card = t.screen('pages/index/index').locator('.supply-card').filter({ visible: true }).first()
       await card.waitFor()
       await card.tap()
