@@ -5,6 +5,19 @@
 // `usePayment()` wraps it in a guard: while one payment runs (from the tap
 // until the status check has answered) further calls do nothing, and
 // `running` can disable the control that starts it.
+//
+//   const payment = usePayment()
+//   // a new order
+//   payment.pay({
+//     order: { create: 'createMultiOrder', fields: { order_type_code: 'OT_DEPOSIT', total_fee: amount } },
+//     amount,
+//     indicator: '加载中',
+//     successToast: true,
+//     onPaid: () => (paid.value = 1),
+//     onCancel: ({ orderCode }) => navigateTo(buildRoute('pages/my_order_detail/my_order_detail', { order_code: orderCode })),
+//   })
+//   // an existing unpaid order
+//   payment.pay({ order: { code: row.order_code }, amount: row.total_fee, indicator: '支付中', indicatorUntil: 'prepayment', successToast: true, onPaid: reload })
 import { inject, readonly, ref, type Ref } from 'vue'
 import { addContactOrder, addVrOrder, appWechatPay, checkContactPayStatus, createMultiOrder, type Operation } from '@/api/catalogue'
 import { briefOf, isRecord, type Reply } from '@/api/reply'
