@@ -131,8 +131,11 @@ export interface LocationFlow {
  * position; otherwise it locates the phone or takes the default city.
  */
 export function useLocationFlow(alive: () => boolean = () => true): LocationFlow {
-  const city = ref('')
-  const cityCode = ref<string | null>('')
+  // The stored city shows from the first frame; start() confirms or finds it.
+  const storedName = getStore('city')
+  const storedCode = getStore('cityCode')
+  const city = ref(storedName ? String(storedName) : '')
+  const cityCode = ref<string | null>(storedName ? (storedCode === undefined ? null : String(storedCode)) : '')
   const latitude = ref<number>(settings.homeMapCenter.latitude)
   const longitude = ref<number>(settings.homeMapCenter.longitude)
   const located = ref(false)

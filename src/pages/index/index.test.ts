@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badReplySweep, fail, fakePlatform, flush, ok, openRoute, waitUntil, type ScreenHandle } from '@/testing'
+import { badReplySweep, fail, fakePlatform, flush, ok, openRoute, waitUntil, type OpenOptions, type ScreenHandle } from '@/testing'
 import { globalData } from '@/app/globalData'
 import { settings } from '@/app/settings'
 import { switchTab } from '@/shell/navigation'
@@ -27,6 +27,15 @@ function titles(h: ScreenHandle): string[] {
   return h.findAll('.supply-card__title').map((el) => el.textContent?.trim() ?? '')
 }
 
+/** Opens the home and waits for the requests that follow its first frame. */
+async function openHome(options: OpenOptions = {}): Promise<ScreenHandle> {
+  const h = await openRoute(HOME, options)
+  const store = options.store ?? {}
+  if (store.token || store.is_new) await waitUntil(() => h.server.requestsTo('getRecomSupply').length > 0, 'the first page of 推荐')
+  await flush()
+  return h
+}
+
 async function reachBottom(h: ScreenHandle): Promise<void> {
   h.page.reachBottom()
   await flush()
@@ -34,7 +43,7 @@ async function reachBottom(h: ScreenHandle): Promise<void> {
 
 describe('first run', () => {
   it('sends a fresh visitor to the guide once, with no other request', async () => {
-    const h = await openRoute(HOME)
+    const h = await openHome()
     await flush(8)
     expect(h.server.requests).toHaveLength(0)
     expect(h.navigation().filter((n) => n.url === 'pages/lead/lead')).toEqual([{ kind: 'redirectTo', url: 'pages/lead/lead' }])
@@ -43,17 +52,17 @@ describe('first run', () => {
   })
 
   it('starts the home when the visitor comes back through the guide', async () => {
-    const h = await openRoute(HOME)
+    const h = await openHome()
     h.platform.store.set('is_new', 1)
     switchTab(HOME)
-    await flush(8)
+    await waitUntil(() => h.server.requestsTo('getRecomSupply').length > 0, 'the home to start')
     expect(h.top()?.route.path).toBe(HOME)
     expect(h.server.trail()).toEqual(expect.arrayContaining(['getIndexData', 'getRecomSupply', 'checkAppVersion']))
     expect(h.navigation().filter((n) => n.url === 'pages/lead/lead')).toHaveLength(1)
   })
 
   it('shows the home to a signed-in user without the first-run flag', async () => {
-    const h = await openRoute(HOME, { store: { token: 'lt_demo', city: '广州', cityCode: '4401' } })
+    const h = await openHome({ store: { token: 'lt_demo', city: '广州', cityCode: '4401' } })
     expect(h.top()?.route.path).toBe(HOME)
     expect(h.navigation().some((n) => n.url === 'pages/lead/lead')).toBe(false)
     expect(h.server.trail()).toEqual(['getIndexData', 'getRecomSupply', 'checkAppVersion', 'getUnreadMsgCount'])
@@ -71,7 +80,7 @@ describe('feed paging', () => {
   ]
 
   it.each(tabs.map((t) => [t.tab, t] as const))('%s: a full page keeps paging, a short one ends it', async (_name, t) => {
-    const h = await openRoute(HOME, { store: VISITOR, replies: { getRecomSupply: page([]) } })
+    const h = await openHome({ store: VISITOR, replies: { getRecomSupply: page([]) } })
     h.server.replyOnce(t.op, page(rows(t.size)), page(rows(t.size - 1, 100)))
     if (t.tab !== '推荐') await h.tap(t.tab, { nth: t.tab === 'VR看地' ? 1 : 0 })
     else h.page.reachBottom()
@@ -107,7 +116,7 @@ describe('feed paging', () => {
     ['an empty list', []],
     ['no list at all', undefined],
   ])('a first 推荐 page with %s shows the empty picture and the end', async (_name, list) => {
-    const h = await openRoute(HOME, { store: VISITOR, replies: { getRecomSupply: ok(list === undefined ? {} : { supply_list: list }) } })
+    const h = await openHome({ store: VISITOR, replies: { getRecomSupply: ok(list === undefined ? {} : { supply_list: list }) } })
     expect(h.find('.home__empty')).not.toBeNull()
     expect(h.sees('暂无数据')).toBe(true)
     expect(h.sees('没有更多数据了')).toBe(true)
@@ -116,7 +125,7 @@ describe('feed paging', () => {
   })
 
   it('a page of exactly 10 rows keeps paging; an empty next page ends it', async () => {
-    const h = await openRoute(HOME, { store: VISITOR })
+    const h = await openHome({ store: VISITOR })
     h.server.reply('getRecomSupply', page(rows(10)))
     // The load's page 1 was unscripted (a failure): the tab tap asks for it again.
     await h.tap('推荐', { nth: 0 })
@@ -129,7 +138,7 @@ describe('feed paging', () => {
   })
 
   it('asks for a failed further page again, and for one page at a time', async () => {
-    const h = await openRoute(HOME, { store: VISITOR, replies: { getRecomSupply: page(rows(10)) } })
+    const h = await openHome({ store: VISITOR, replies: { getRecomSupply: page(rows(10)) } })
     h.server.replyOnce('getRecomSupply', fail('busy'))
     await reachBottom(h)
     const held = h.server.hold('getRecomSupply')
@@ -145,7 +154,7 @@ describe('feed paging', () => {
   })
 
   it('restarts a land-use tab at page 1, also after another land-use tab has ended', async () => {
-    const h = await openRoute(HOME, { store: VISITOR, replies: { getRecomSupply: page([]) } })
+    const h = await openHome({ store: VISITOR, replies: { getRecomSupply: page([]) } })
     h.server.replyOnce('getSupplyList', page(rows(3)))
     await h.tap('种植用地')
     await reachBottom(h)
@@ -169,7 +178,7 @@ describe('feed paging', () => {
   })
 
   it('never fills the shown land-use tab with a late reply of an earlier one', async () => {
-    const h = await openRoute(HOME, { store: VISITOR, replies: { getRecomSupply: page([]) } })
+    const h = await openHome({ store: VISITOR, replies: { getRecomSupply: page([]) } })
     const planting = h.server.hold('getSupplyList')
     await h.tap('种植用地')
     h.server.replyOnce('getSupplyList', page(rows(2, 70)))
@@ -182,7 +191,7 @@ describe('feed paging', () => {
   })
 
   it('keeps the rows of the previous land-use tab when a tap fails', async () => {
-    const h = await openRoute(HOME, { store: VISITOR, replies: { getRecomSupply: page([]) } })
+    const h = await openHome({ store: VISITOR, replies: { getRecomSupply: page([]) } })
     h.server.replyOnce('getSupplyList', page(rows(2, 30)), fail('busy'))
     await h.tap('种植用地')
     await h.tap('工业用地')
@@ -192,7 +201,7 @@ describe('feed paging', () => {
   })
 
   it('loads 推荐 and VR看地 once and keeps them across tab changes', async () => {
-    const h = await openRoute(HOME, { store: VISITOR, replies: { getRecomSupply: page(rows(4)), getVrList: page(rows(3, 40)) } })
+    const h = await openHome({ store: VISITOR, replies: { getRecomSupply: page(rows(4)), getVrList: page(rows(3, 40)) } })
     await h.tap('VR看地', { nth: 1 })
     await h.tap('种植用地')
     await h.tap('VR看地', { nth: 1 })
@@ -203,7 +212,7 @@ describe('feed paging', () => {
   })
 
   it('shows "加载中" while a 推荐 page loads, not while a VR page loads', async () => {
-    const h = await openRoute(HOME, { store: VISITOR, replies: { getRecomSupply: page(rows(10)) } })
+    const h = await openHome({ store: VISITOR, replies: { getRecomSupply: page(rows(10)) } })
     const held = h.server.hold('getRecomSupply')
     await reachBottom(h)
     await waitUntil(() => h.indicator() !== null, 'the loading indicator')
@@ -220,7 +229,7 @@ describe('feed paging', () => {
   })
 
   it('sends page 1 of 推荐 at once with an empty region while the city is still being located', async () => {
-    const h = await openRoute(HOME, { store: { is_new: 1 }, replies: { getRegionCode: ok({ city: { code: '4401' } }), getRecomSupply: page(rows(10)) } })
+    const h = await openHome({ store: { is_new: 1 }, replies: { getRegionCode: ok({ city: { code: '4401' } }), getRecomSupply: page(rows(10)) } })
     expect(h.server.requestsTo('getRecomSupply')[0].fields.region_code).toBe('')
     expect(h.find('.home__city-name')?.textContent).toBe('广州市')
     await reachBottom(h)
@@ -274,7 +283,7 @@ describe('cards', () => {
   ]
 
   it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
-    const h = await openRoute(HOME, { store: VISITOR, replies: { getRecomSupply: page([c.row]) } })
+    const h = await openHome({ store: VISITOR, replies: { getRecomSupply: page([c.row]) } })
     const card = h.find('.supply-card') as HTMLElement
     expect(card.querySelector('.supply-card__price')?.textContent).toBe(c.price)
     expect(card.querySelector('img')?.getAttribute('src')).toBe(c.picture)
@@ -285,7 +294,7 @@ describe('cards', () => {
   })
 
   it('shows the land-use texts as labels, on VR看地 from land_use_type', async () => {
-    const h = await openRoute(HOME, {
+    const h = await openHome({
       store: VISITOR,
       replies: {
         getRecomSupply: page(rows(1, 1, { land_use_tags: ['种植用地', '水田'], land_use_type: ['不该显示'] })),
@@ -311,7 +320,7 @@ describe('layouts by role', () => {
   ]
 
   it.each(layouts.map((l) => [l.role ?? 'none', l] as const))('role %s', async (_name, l) => {
-    const h = await openRoute(HOME, { store: { ...SIGNED_IN, ...(l.role ? { role: l.role } : {}) } })
+    const h = await openHome({ store: { ...SIGNED_IN, ...(l.role ? { role: l.role } : {}) } })
     await flush()
     expect(h.find('.map-box') !== null).toBe(l.map)
     expect(h.platform.mapView.callsTo('create')).toHaveLength(l.map ? 1 : 0)
@@ -326,7 +335,7 @@ describe('layouts by role', () => {
   })
 
   it('follows a role change on the next show', async () => {
-    const h = await openRoute(HOME, { store: { ...SIGNED_IN, role: 'user' } })
+    const h = await openHome({ store: { ...SIGNED_IN, role: 'user' } })
     h.platform.store.set('role', 'haodiguwen')
     await flush()
     expect(h.find('.map-box')).toBeNull()
@@ -338,7 +347,7 @@ describe('layouts by role', () => {
 
   it('centres the map on the phone for a stored city, marks it and hands the position over', async () => {
     fakePlatform().location.script({ position: { latitude: 23.3, longitude: 113.5 } })
-    const h = await openRoute(HOME, { store: { ...SIGNED_IN, role: 'xinxiyuan' } })
+    const h = await openHome({ store: { ...SIGNED_IN, role: 'xinxiyuan' } })
     await flush()
     const map = h.platform.mapView.last
     expect(map?.options.scale).toBe(14)
@@ -356,20 +365,20 @@ describe('controls', () => {
     ['发布土地', 'pages/commit/commit'],
   ])('%s: opens the login popup when signed out, its route when signed in', async (text, route) => {
     globalData.from = 'detail'
-    const out = await openRoute(HOME, { store: VISITOR })
+    const out = await openHome({ store: VISITOR })
     await out.tap(text)
     await waitUntil(() => out.sees('验证码登录'), 'the login popup')
     expect(out.top()?.route.path).toBe(HOME)
     out.unmount()
 
-    const h = await openRoute(HOME, { store: SIGNED_IN })
+    const h = await openHome({ store: SIGNED_IN })
     await h.tap(text)
     expect(h.navigation().at(-1)).toEqual({ kind: 'navigateTo', url: route })
     if (text === '发布土地') expect(globalData.from).toBe('')
   })
 
   it('the bell opens the login popup when signed out, and the popup closes leaving the home as it was', async () => {
-    const h = await openRoute(HOME, { store: VISITOR, replies: { getRecomSupply: page(rows(3)) } })
+    const h = await openHome({ store: VISITOR, replies: { getRecomSupply: page(rows(3)) } })
     await h.tapSelector('.home__bell')
     await waitUntil(() => h.sees('验证码登录'), 'the login popup')
     const popup = h.wrapper.findComponent({ name: 'Login' })
@@ -381,7 +390,7 @@ describe('controls', () => {
   })
 
   it('shows the unread badge for a signed-in user with unread notices, and the bell opens the notices', async () => {
-    const h = await openRoute(HOME, { store: SIGNED_IN, replies: { getUnreadMsgCount: ok({ noticeNum: 3 }) } })
+    const h = await openHome({ store: SIGNED_IN, replies: { getUnreadMsgCount: ok({ noticeNum: 3 }) } })
     expect(h.find('.home__dot')).not.toBeNull()
     await h.tapSelector('.home__bell')
     expect(h.navigation().at(-1)).toEqual({ kind: 'navigateTo', url: 'pages/msg/msg' })
@@ -392,12 +401,12 @@ describe('controls', () => {
     ['a failure', fail('error')],
     ['a count that is no number', ok({ noticeNum: 'many' })],
   ])('shows no badge for %s', async (_name, reply) => {
-    const h = await openRoute(HOME, { store: SIGNED_IN, replies: { getUnreadMsgCount: reply } })
+    const h = await openHome({ store: SIGNED_IN, replies: { getUnreadMsgCount: reply } })
     expect(h.find('.home__dot')).toBeNull()
   })
 
   it('opens banners as server links', async () => {
-    const h = await openRoute(HOME, {
+    const h = await openHome({
       store: VISITOR,
       replies: {
         getIndexData: ok({
@@ -425,11 +434,11 @@ describe('controls', () => {
   })
 
   it('the headline does nothing before its record has arrived, then opens the news', async () => {
-    const h = await openRoute(HOME, { store: { ...SIGNED_IN, role: 'tuijianguan' } })
+    const h = await openHome({ store: { ...SIGNED_IN, role: 'tuijianguan' } })
     const held = h.server.hold('getIndexData')
     // A fresh load with the home data still on its way.
     h.unmount()
-    const again = await openRoute(HOME, { store: { ...SIGNED_IN, role: 'tuijianguan' } })
+    const again = await openHome({ store: { ...SIGNED_IN, role: 'tuijianguan' } })
     await again.tapSelector('.home__headline')
     expect(again.navigation().some((n) => n.url.startsWith('pages/news_detail'))).toBe(false)
     held.release(ok({ glebix_top_news: { id: 301, title: '稳妥推进承包地经营权流转' } }))
@@ -447,13 +456,13 @@ describe('controls', () => {
     ['我要找地', 'pages/list/list'],
     ['土地线索池', 'pages/kuangshan_n/kuangshan_n'],
   ])('the partner icon %s opens %s', async (text, url) => {
-    const h = await openRoute(HOME, { store: { ...SIGNED_IN, role: 'xinxiyuan' } })
+    const h = await openHome({ store: { ...SIGNED_IN, role: 'xinxiyuan' } })
     await h.tap(text)
     expect(h.navigation().at(-1)).toEqual({ kind: 'navigateTo', url })
   })
 
   it('全部分类 switches to the categories tab; the city button and the search box open their screens', async () => {
-    const h = await openRoute(HOME, { store: { ...SIGNED_IN, role: 'xinxiyuan' } })
+    const h = await openHome({ store: { ...SIGNED_IN, role: 'xinxiyuan' } })
     await h.tap('全部分类')
     expect(h.navigation().at(-1)).toEqual({ kind: 'switchTab', url: 'pages/all_cate/all_cate' })
     switchTab(HOME)
@@ -467,7 +476,7 @@ describe('controls', () => {
   })
 
   it('draws the header below the status bar and offers back-to-top past 300 px', async () => {
-    const h = await openRoute(HOME, { store: VISITOR, platform: undefined })
+    const h = await openHome({ store: VISITOR, platform: undefined })
     expect((h.find('.home__head') as HTMLElement).style.paddingTop).toBe('26px')
     h.page.pageScroll(301)
     await flush()
