@@ -143,11 +143,6 @@ export function vrAddress(purchased: PurchasedInfo | null | undefined): string {
   return isRecord(vr) ? text(vr.vr_formal_url_xcx).trim() : ''
 }
 
-/** Bought once the record is there (its address may still be empty). */
-export function vrBought(purchased: PurchasedInfo | null | undefined): boolean {
-  return isRecord(purchased) && isRecord(purchased.vr)
-}
-
 /** The bought landowner contact, or null while not bought (no phone). */
 export function boughtContact(purchased: PurchasedInfo | null | undefined): { name: string; phone: string } | null {
   const contact = isRecord(purchased) ? purchased.contact : undefined
