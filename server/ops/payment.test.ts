@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandInServer, type StandInServer } from '../index'
 import { createSession } from '../kit'
+import { sellTerms } from '../fixtures/details'
 
 let server: StandInServer
 let token = ''
@@ -118,8 +119,18 @@ describe('the VR purchase on the stand-in', () => {
 })
 
 describe('contact and typed orders', () => {
+  const contactListing = (onOffer: boolean) => {
+    const row = server.state.supplies.find((entry) => (sellTerms(entry).contact_sell_state === '5') === onOffer)
+    if (!row) throw new Error('no such listing in the fixtures')
+    return String(row.id)
+  }
+
+  it('refuses a contact that is not on offer', async () => {
+    expect(await post('/odorderapi/create_order_land_contact', { supply_id: contactListing(false) })).toMatchObject({ label: 'error', brief: '该地块暂不提供地主联系方式' })
+  })
+
   it('a paid contact order gives the landowner contact', async () => {
-    const { id } = vrListing()
+    const id = contactListing(true)
     const created = await post('/odorderapi/create_order_land_contact', { supply_id: id })
     const code = String(created.info?.order_code)
     const prepayment = await prepay(code, '19.90')

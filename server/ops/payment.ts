@@ -22,6 +22,7 @@ import {
   type ServerState,
 } from '../kit'
 import type { SupplySummary } from '../fixtures/supplies'
+import { sellTerms } from '../fixtures/details'
 
 export interface Prepayment {
   payment_code: string
@@ -67,8 +68,6 @@ const EXTRA_FIELDS = ['buyer_remark', 'contact_id', 'biz_id', 'join_type'] as co
 
 const STATUS_NAMES: Record<string, string> = { [WAIT_FOR_PAY]: '待付款', [WAIT_FOR_SERVE]: '待服务', [FINISHED]: '已完成' }
 
-const DEFAULT_CONTACT_PRICE = '19.90'
-
 function random(bytes = 8): string {
   return randomBytes(bytes).toString('hex')
 }
@@ -92,16 +91,21 @@ function listing(state: ServerState, id: string | undefined): SupplySummary | nu
   return state.supplies.find((row) => String(row.id) === String(id)) ?? null
 }
 
+/** The sell states and prices of a row: its own once the detail has written them, else the fixtures'. */
+function terms(row: SupplySummary): Record<string, unknown> {
+  return row.vr_sell_state !== undefined ? row : { ...row, ...sellTerms(row) }
+}
+
 /** The VR price of a listing, or null when VR viewing is not on offer. */
 export function vrPrice(row: SupplySummary): string | null {
-  if (row.vr_sell_state !== undefined && String(row.vr_sell_state) !== '5') return null
-  return amountOf(row.vr_sell_price)
+  const sell = terms(row)
+  return String(sell.vr_sell_state) === '5' ? amountOf(sell.vr_sell_price) : null
 }
 
 /** The contact price of a listing, or null when the contact is not on offer. */
 export function contactPrice(row: SupplySummary): string | null {
-  if (row.contact_sell_state !== undefined && String(row.contact_sell_state) !== '5') return null
-  return row.contact_sell_price === undefined ? DEFAULT_CONTACT_PRICE : amountOf(row.contact_sell_price)
+  const sell = terms(row)
+  return String(sell.contact_sell_state) === '5' ? amountOf(sell.contact_sell_price) : null
 }
 
 function paidOrder(state: ServerState, user: DemoUser, supplyId: string, type: string): DemoOrder | null {
