@@ -42,7 +42,7 @@ async function purchased(id: string, auth = token): Promise<Record<string, unkno
 
 /** A VR listing of the fixtures and its price. */
 function vrListing(): { id: string; price: string } {
-  const row = server.state.supplies.find((entry) => Number(entry.vr_sell_price) > 0 && entry.vr_sell_state !== '2')
+  const row = server.state.supplies.find((entry) => sellTerms(entry).vr_sell_state === '5')
   if (!row) throw new Error('no VR listing in the fixtures')
   return { id: String(row.id), price: Number(row.vr_sell_price).toFixed(2) }
 }
