@@ -16,6 +16,7 @@ import {
   saysNoPhotos,
   sharePictureOf,
   vrAddress,
+  type PurchasedInfo,
   type SupplyDetail,
 } from './listing'
 
@@ -48,7 +49,8 @@ describe('what is bought', () => {
     ['everything', { vr: { vr_formal_url_xcx: 'https://vr.test/1' }, contact: { contact_name: '李', contact_phone: '13800138001' }, reward: { order_code: 'OD1' } }, { vr: 'https://vr.test/1', contact: { name: '李', phone: '13800138001' }, report: true }],
     ['a report bought as any value', { reward: 0 }, { vr: '', contact: null, report: true }],
     ['members of other types', { vr: 'yes', contact: ['x'], reward: null }, { vr: '', contact: null, report: false }],
-  ])('%s', (_name, purchased, expected) => {
+  ])('%s', (_name, given, expected) => {
+    const purchased = given as PurchasedInfo
     expect({ vr: vrAddress(purchased), contact: boughtContact(purchased), report: reportBought(purchased) }).toEqual(expected)
   })
 
