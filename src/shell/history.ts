@@ -1,7 +1,8 @@
 // Keeps the browser address on the top page's route ("#/pages/list/list?...")
-// and maps the browser's back button to one step back.
-import { setHistoryHook, navigateBack, navigateTo, stackDepth, topPage, currentStack } from './navigation'
-import { splitUrl } from './query'
+// and maps the browser's back button to one step back. Each history entry of
+// the app records its index from the first entry, so that going back never
+// leaves the app by more entries than it pushed.
+import { setHistoryHook, navigateBack, navigateTo, topPage, currentStack } from './navigation'
 
 function addressOf(url: string | undefined): string {
   return `#/${url ?? ''}`
@@ -14,36 +15,43 @@ export function routeFromAddress(hash: string): string | null {
 }
 
 export function syncBrowserHistory(win: Window = window): void {
+  /** Index of the current entry from the app's first one. */
+  let index = 0
+  /** Set while the app itself goes back; the popstate that follows only fixes the address. */
   let pendingFix = false
   let replaceNextPush = false
 
-  const write = (replace: boolean, depth: number) => {
+  const write = (push: boolean) => {
     const address = addressOf(topPage.value?.url)
-    if (replace) win.history.replaceState({ depth }, '', address)
-    else win.history.pushState({ depth }, '', address)
+    if (push) win.history.pushState({ i: ++index }, '', address)
+    else win.history.replaceState({ i: index }, '', address)
   }
 
-  setHistoryHook((kind, depth, backBy) => {
+  setHistoryHook((kind, _depth, backBy) => {
     if (kind === 'push') {
-      write(replaceNextPush, depth)
+      write(!replaceNextPush)
       replaceNextPush = false
+      return
     }
-    else if (kind === 'replace') write(true, depth)
-    else if (backBy && backBy > 0) {
-      pendingFix = true
-      win.history.go(-backBy)
-    } else write(true, depth)
+    const steps = kind === 'back' ? Math.min(backBy ?? 0, index) : 0
+    if (steps === 0) {
+      write(false)
+      return
+    }
+    index -= steps
+    pendingFix = true
+    win.history.go(-steps)
   })
 
   win.addEventListener('popstate', (event) => {
     if (pendingFix) {
       pendingFix = false
-      write(true, stackDepth())
+      write(false)
       return
     }
-    const depth = (event.state as { depth?: unknown } | null)?.depth
-    if (typeof depth !== 'number') {
-      // An address typed or changed by hand: open the route it names.
+    const target = (event.state as { i?: unknown } | null)?.i
+    if (typeof target !== 'number') {
+      // An address typed or changed by hand: open the route it names in place.
       const url = routeFromAddress(win.location.hash)
       if (url && url !== topPage.value?.url) {
         replaceNextPush = true
@@ -51,18 +59,24 @@ export function syncBrowserHistory(win: Window = window): void {
         replaceNextPush = false
         if (opened) return
       }
-      write(true, stackDepth())
+      write(false)
       return
     }
-    if (depth < stackDepth()) navigateBack(stackDepth() - depth, true)
-    write(true, stackDepth())
+    if (target < index) {
+      const steps = index - target
+      index = target
+      navigateBack(steps, true)
+    } else {
+      // Forward: the app keeps no closed pages to go forward to.
+      index = target
+    }
+    write(false)
   })
 
   // One history entry per open page, so that back from a deep link lands on the entry screen.
   currentStack().forEach((page, depth) => {
-    if (depth === 0) win.history.replaceState({ depth }, '', addressOf(page.url))
-    else win.history.pushState({ depth }, '', addressOf(page.url))
+    if (depth === 0) win.history.replaceState({ i: 0 }, '', addressOf(page.url))
+    else win.history.pushState({ i: depth }, '', addressOf(page.url))
+    index = depth
   })
 }
-
-export { splitUrl }
