@@ -48,7 +48,7 @@ describe('the tables', () => {
     ['second', second as Record<string, unknown>, second.operations],
   ])('%s: each row is an exported function of its name, and each exported operation a row', (_label, module, table) => {
     for (const entry of table) expect(typeof module[entry.name], entry.name).toBe('function')
-    const helpers = new Set(['apiRequest', 'baseAddress', 'addressOf'])
+    const helpers = new Set(['apiRequest', 'baseAddress', 'addressOf', 'defineCatalogue'])
     const exportedFunctions = Object.keys(module).filter((key) => typeof module[key] === 'function' && !helpers.has(key))
     expect(exportedFunctions.sort()).toEqual(table.map((e) => e.name).sort())
   })

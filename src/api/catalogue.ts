@@ -265,17 +265,20 @@ const TABLE = [
   { name: 'getLive', base: 'main', path: '/wxappapi/livelist' },
 ] as const satisfies readonly OperationEntry[]
 
-type Name = (typeof TABLE)[number]['name']
-
-export const operations: OperationEntry[] = TABLE.map((entry) => ({ ...entry }))
-
-const byName = new Map<string, OperationEntry>(operations.map((entry) => [entry.name, entry]))
-
-function operation(name: Name): Operation {
-  const entry = byName.get(name) as OperationEntry
-  const address = addressOf(entry)
-  return <I = unknown>(options?: RequestInput) => apiRequest<I>(options, address)
+/** A catalogue's table (copied, plain data) and its operations by name. */
+export function defineCatalogue<const T extends readonly OperationEntry[]>(table: T) {
+  const operations: OperationEntry[] = table.map((entry) => ({ ...entry }))
+  const byName = new Map<string, OperationEntry>(operations.map((entry) => [entry.name, entry]))
+  const operation = (name: T[number]['name']): Operation => {
+    const address = addressOf(byName.get(name) as OperationEntry)
+    return <I = unknown>(options?: RequestInput) => apiRequest<I>(options, address)
+  }
+  return { operations, operation }
 }
+
+const main = defineCatalogue(TABLE)
+export const operations: OperationEntry[] = main.operations
+const operation = main.operation
 
 export const bindPhone = operation('bindPhone')
 export const handleLogin = operation('handleLogin')

@@ -1,6 +1,6 @@
 // The second operation catalogue: further operations on the main API host,
 // kept as data like the main one. Reachable from every screen as $api2.
-import { apiRequest, addressOf, type Operation, type OperationEntry, type RequestInput } from './catalogue'
+import { defineCatalogue, type OperationEntry } from './catalogue'
 
 export { app, host } from './catalogue'
 
@@ -37,17 +37,9 @@ const TABLE = [
   { name: 'foundTradeRuleEnd', base: 'main', path: '/v1/PendingTask/foundTradeRuleEnd' },
 ] as const satisfies readonly OperationEntry[]
 
-type Name = (typeof TABLE)[number]['name']
-
-export const operations: OperationEntry[] = TABLE.map((entry) => ({ ...entry }))
-
-const byName = new Map<string, OperationEntry>(operations.map((entry) => [entry.name, entry]))
-
-function operation(name: Name): Operation {
-  const entry = byName.get(name) as OperationEntry
-  const address = addressOf(entry)
-  return <I = unknown>(options?: RequestInput) => apiRequest<I>(options, address)
-}
+const second = defineCatalogue(TABLE)
+export const operations: OperationEntry[] = second.operations
+const operation = second.operation
 
 export const getScheduleToken = operation('getScheduleToken')
 export const edit_active = operation('edit_active')
