@@ -164,6 +164,26 @@ describe('listing detail of the stand-in', () => {
     expect(server.state.shareLogs).toMatchObject([{ user_id: '3', supply_id: '1004' }])
   })
 
+  it('serves every picture and video that the records and adviser cards point at', async () => {
+    const ids = server.state.supplies.map((row) => String(row.id))
+    const addresses = new Set<string>()
+    for (const id of ids) {
+      const info = await detail(id)
+      const photos = info.photo.photo_array as Array<{ big_img_url: string; small_img_url: string }>
+      for (const photo of photos) addresses.add(photo.big_img_url).add(photo.small_img_url)
+      for (const key of ['short_video', 'short_video_cover', 'gold_trader_qrcode_url']) if (info[key]) addresses.add(String(info[key]))
+      const adviser = (await get('/landapi/getAdviserData', { id })).info ?? {}
+      for (const key of ['head_portrait', 'qrcode_img']) if (adviser[key]) addresses.add(String(adviser[key]))
+    }
+    expect([...addresses].some((address) => address.endsWith('.mp4'))).toBe(true)
+    for (const address of addresses) {
+      const res = await fetch(address)
+      expect(res.status, address).toBe(200)
+      if (address.endsWith('.mp4')) expect(res.headers.get('content-type')).toBe('video/mp4')
+      await res.arrayBuffer()
+    }
+  })
+
   it('serves the pages a detail links to', async () => {
     const info = await detail(1001)
     for (const address of [info.detail_waphtml_url, info.vr_sample_url_xcx, info.zc_01_url]) {
