@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { installPlatform, type Platform } from '../platform'
 import type { HttpRequest, HttpResult } from '../platform/ports'
+import { FakeStore } from '../platform/fake/store'
 import { settings } from '../app/settings'
 import { apiRequest, isPlatformAddress } from './request'
 import { statusOf, NETWORK_ERROR_BRIEF } from './reply'
@@ -10,7 +11,7 @@ const OK_BODY = JSON.stringify({ label: 'success', info: { id: 1 }, brief: '' })
 
 let sent: HttpRequest[]
 let respond: (request: HttpRequest) => Promise<HttpResult> | HttpResult
-let store: Map<string, unknown>
+let store: FakeStore
 
 function response(body: string, statusCode = 200): HttpResult {
   return { ok: true, statusCode, header: {}, body }
@@ -18,7 +19,7 @@ function response(body: string, statusCode = 200): HttpResult {
 
 beforeEach(() => {
   sent = []
-  store = new Map()
+  store = new FakeStore()
   respond = () => response(OK_BODY)
   installPlatform({
     http: {
@@ -27,12 +28,7 @@ beforeEach(() => {
         return respond(request)
       },
     },
-    store: {
-      get: (key: string) => store.get(key),
-      set: (key: string, value: unknown) => void store.set(key, value),
-      remove: (key: string) => void store.delete(key),
-      clear: () => store.clear(),
-    },
+    store,
   } as unknown as Platform)
 })
 

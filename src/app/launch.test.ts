@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { installPlatform, type Platform } from '../platform'
 import type { HttpRequest, HttpResult } from '../platform/ports'
+import { FakeStore } from '../platform/fake/store'
 import { settings } from './settings'
 import { launchHooks, screenGlobals } from './app'
 import { startUpCalls } from './launch'
@@ -12,11 +13,11 @@ interface Pending {
 }
 
 let pending: Pending[]
-let store: Map<string, unknown>
+let store: FakeStore
 
 beforeEach(() => {
   pending = []
-  store = new Map()
+  store = new FakeStore()
   installPlatform({
     http: {
       request: (request: HttpRequest) =>
@@ -31,12 +32,7 @@ beforeEach(() => {
           })
         }),
     },
-    store: {
-      get: (key: string) => store.get(key),
-      set: (key: string, value: unknown) => void store.set(key, value),
-      remove: (key: string) => void store.delete(key),
-      clear: () => store.clear(),
-    },
+    store,
   } as unknown as Platform)
 })
 

@@ -108,6 +108,40 @@ describe('paging', () => {
     expect(list.finished.value).toBe(true)
   })
 
+  it('removing rows keeps the others in order and shows the empty state once none is left', async () => {
+    const { calls, fetch } = scripted()
+    const list = usePagedList<Row>({ fetch, rows: 'list', pageSize: 3 })
+    void list.reload()
+    await calls[0].answer(page(rows(1, 3), 'list'))
+    expect(list.remove((row) => row.id === 2)).toBe(1)
+    expect(ids(list)).toEqual([1, 3])
+    expect(list.empty.value).toBe(false)
+    expect(list.remove((_row, index) => index === 5)).toBe(0)
+    list.remove(() => true)
+    expect(list.empty.value).toBe(true)
+    // Paging goes on where it was: the next page is page 2.
+    void list.loadMore()
+    expect(calls[1].page).toBe(2)
+    await calls[1].answer(page(rows(4, 1), 'list'))
+    expect(ids(list)).toEqual([4])
+    expect(list.empty.value).toBe(false)
+  })
+
+  it('shows no empty state before the first page, while reloading, or after a failed page 1', async () => {
+    const { calls, fetch } = scripted()
+    const list = usePagedList<Row>({ fetch, rows: 'list' })
+    expect(list.empty.value).toBe(false)
+    void list.reload()
+    expect(list.empty.value).toBe(false)
+    await calls[0].answer(failed)
+    expect(list.empty.value).toBe(false)
+    void list.reload()
+    await calls[1].answer(page([], 'list'))
+    expect(list.empty.value).toBe(true)
+    void list.reload()
+    expect(list.empty.value).toBe(false)
+  })
+
   it('hands each successful page to onRows with its reply', async () => {
     const { calls, fetch } = scripted()
     const onRows = vi.fn()
@@ -250,6 +284,24 @@ describe('pull-down refresh', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(context.refreshing.value).toBe(false)
     expect(ids(list())).toEqual([9])
+  })
+
+  it('a second pull closes its indicator a full delay after itself', async () => {
+    vi.useFakeTimers()
+    const { calls, fetch } = scripted()
+    const { context } = mountInPage({ fetch, rows: 'supply_list' })
+    context.pullDownRefresh()
+    await vi.advanceTimersByTimeAsync(600)
+    context.refreshing.value = false
+    context.pullDownRefresh()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(context.refreshing.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(context.refreshing.value).toBe(false)
+    expect(calls.map((c) => [c.page, c.generation])).toEqual([
+      [1, 1],
+      [1, 2],
+    ])
   })
 
   it('a page that has left the stack takes no reply and keeps no timer', async () => {

@@ -3,7 +3,7 @@
 // time; every reload starts a new generation and replies of older ones are
 // dropped. Pull-down refresh closes its indicator after a fixed delay whether
 // or not the reply has come.
-import { getCurrentInstance, inject, readonly, ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, inject, readonly, ref, shallowRef, type Ref } from 'vue'
 import { PAGE_CONTEXT, stopPullDownRefresh } from '../shell/hooks'
 import type { PageContext } from '../shell/pageContext'
 import { failureReply, isSuccess, rowsOf, type Reply } from '../api/reply'
@@ -46,12 +46,13 @@ export interface PagedListOptions<T> {
 }
 
 export interface PagedList<T> {
+  /** The rows shown. Replace the array to change it; it is not watched deeply. */
   rows: Ref<T[]>
   /** A page of the current generation is on its way. */
   loading: Readonly<Ref<boolean>>
   /** Paging has ended: nothing further is asked for. */
   finished: Readonly<Ref<boolean>>
-  /** Page 1 came back without rows. */
+  /** A page of the current generation has come and no row is shown (page 1 brought none, or all were removed). */
   empty: Readonly<Ref<boolean>>
   /** The failed reply of the last page asked for, or null. */
   error: Readonly<Ref<Reply | null>>
@@ -64,6 +65,8 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** Pull-down: clear, reload page 1, close the indicator after the delay. */
   refresh(): Promise<void>
+  /** Take the matching rows out of the shown ones; gives how many went. */
+  remove(match: (row: T, index: number) => boolean): number
 }
 
 function currentPage(): PageContext | null {
@@ -87,7 +90,9 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const loading = ref(false)
   const finished = ref(false)
-  const empty = ref(false)
+  /** A page of the current generation has arrived. */
+  const arrived = ref(false)
+  const empty = computed(() => arrived.value && rows.value.length === 0)
   const error = shallowRef<Reply | null>(null)
   const page = ref(1)
   const generation = ref(0)
@@ -117,8 +122,8 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
         rows.value = asked === 1 ? pageRows : [...rows.value, ...pageRows]
         page.value = asked + 1
         error.value = null
-        empty.value = asked === 1 && pageRows.length === 0
-        finished.value = empty.value || ended(outcome)
+        arrived.value = true
+        finished.value = (asked === 1 && pageRows.length === 0) || ended(outcome)
         options.onRows?.(pageRows, outcome)
       } else {
         error.value = reply
@@ -136,7 +141,7 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     generation.value += 1
     page.value = 1
     finished.value = false
-    empty.value = false
+    arrived.value = false
     error.value = null
     loading.value = false
     if (!reloadOptions.keepRows) rows.value = []
@@ -148,10 +153,24 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     else stopPullDownRefresh()
   }
 
+  // Each pull closes its indicator a full delay after itself.
+  let closing: ReturnType<typeof setTimeout> | undefined
   function refresh(): Promise<void> {
-    if (pageContext) pageContext.setTimeout(closeIndicator, refreshDelay)
-    else setTimeout(closeIndicator, refreshDelay)
+    if (pageContext) {
+      pageContext.clearTimer(closing)
+      closing = pageContext.setTimeout(closeIndicator, refreshDelay)
+    } else {
+      clearTimeout(closing)
+      closing = setTimeout(closeIndicator, refreshDelay)
+    }
     return reload()
+  }
+
+  function remove(match: (row: T, index: number) => boolean): number {
+    const kept = rows.value.filter((row, index) => !match(row, index))
+    const removed = rows.value.length - kept.length
+    if (removed > 0) rows.value = kept
+    return removed
   }
 
   if (pageContext && options.pullDown) pageContext.on('pullDownRefresh', () => void refresh())
@@ -161,12 +180,13 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     rows,
     loading: readonly(loading),
     finished: readonly(finished),
-    empty: readonly(empty),
+    empty,
     error: readonly(error) as Readonly<Ref<Reply | null>>,
     page: readonly(page),
     generation: readonly(generation),
     reload,
     loadMore,
     refresh,
+    remove,
   }
 }
