@@ -2,7 +2,7 @@
 // starts it and stop when that page unloads; `owner: 'free'` keeps it running
 // while its page is hidden or its form closed (it still ends with the
 // component that created it).
-import { getCurrentScope, inject, onScopeDispose, readonly, ref, type Ref } from 'vue'
+import { getCurrentScope, hasInjectionContext, inject, onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { PAGE_CONTEXT } from '@/shell/hooks'
 
 export interface CountdownOptions {
@@ -34,7 +34,7 @@ export function useCountdown(options: CountdownOptions = {}): Countdown {
   const interval = options.interval ?? 1000
   const remaining = ref(0)
   const running = ref(false)
-  const page = options.owner === 'free' ? null : inject(PAGE_CONTEXT, null)
+  const page = options.owner === 'free' || !hasInjectionContext() ? null : inject(PAGE_CONTEXT, null)
   let handle: Handle | undefined
 
   function clear(): void {

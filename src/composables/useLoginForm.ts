@@ -1,6 +1,6 @@
 // The SMS sign-in form shared by the login popup and the login page: its
 // state, the code request and the sign-in steps up to the user record.
-import { inject, ref } from 'vue'
+import { hasInjectionContext, inject, ref } from 'vue'
 import { checkCode, getRole, handleLogin } from '@/api/catalogue'
 import { briefOf, infoOf, isSuccess } from '@/api/reply'
 import { readLoginRecord, storeSignIn, storeUserRecord } from '@/app/session'
@@ -35,7 +35,7 @@ export function openAgreement(): void {
 }
 
 export function useLoginForm(options: LoginFormOptions) {
-  const page = inject(PAGE_CONTEXT, null)
+  const page = hasInjectionContext() ? inject(PAGE_CONTEXT, null) : null
   /** Replies that arrive after the page has gone show nothing. */
   const quiet = () => page !== null && !page.alive
 

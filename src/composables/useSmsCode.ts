@@ -1,6 +1,6 @@
 // The SMS code request of every form that asks for a code: the checks, the
 // signed getCode call and the 60-second resend countdown.
-import { computed, inject, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
+import { computed, hasInjectionContext, inject, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { settings } from '@/app/settings'
 import { getCode } from '@/api/catalogue'
@@ -69,7 +69,7 @@ export interface SmsCode {
 export function useSmsCode(options: SmsCodeOptions): SmsCode {
   const countdown = useCountdown({ owner: options.timer === 'free' ? 'free' : 'page', holdZero: true })
   const sending = ref(false)
-  const page = inject(PAGE_CONTEXT, null)
+  const page = hasInjectionContext() ? inject(PAGE_CONTEXT, null) : null
 
   const maySend = computed(() => !countdown.running.value)
   const secondsLeft = computed(() => (countdown.running.value ? countdown.remaining.value : RESEND_SECONDS))

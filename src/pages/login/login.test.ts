@@ -11,11 +11,11 @@ function stub(name: string) {
   return defineComponent({ setup: () => () => h('div', { class: `stub-${name}` }, name) })
 }
 
-async function openLogin(url: string, replies: Record<string, unknown> = {}): Promise<ScreenHandle> {
+async function openLogin(url: string, replies: Record<string, unknown> = {}, below = ['pages/index/index', 'pages/my_order/my_order']): Promise<ScreenHandle> {
   onCleanup(registerScreen('pages/index/index', stub('home')))
   onCleanup(registerScreen('pages/my_order/my_order', stub('orders')))
   return openRoute(url, {
-    below: ['pages/index/index', 'pages/my_order/my_order'],
+    below,
     replies: {
       getCode: ok(null, '验证码已发送'),
       checkCode: ok(),
@@ -48,6 +48,15 @@ describe('login page', () => {
     expect(s.stack()).toEqual(stack)
     expect(s.platform.store.dump()).toEqual({ token: 'lc-1', user_id: 42, phone: PHONE, role: 'xinxiyuan', info: USER })
     expect(s.dialogs.loadingUp()).toBe(false)
+  })
+
+  it('with from but nothing to go back to, lands on the home tab', async () => {
+    const s = await openLogin('pages/login/login?from=order', {}, [])
+    expect(s.stack()).toEqual(['pages/login/login?from=order'])
+    await signIn(s)
+    expect(s.navigation().at(-1)).toEqual({ kind: 'switchTab', url: 'pages/index/index' })
+    expect(s.stack()).toEqual(['pages/index/index'])
+    expect(s.platform.store.has('token')).toBe(true)
   })
 
   it('sends none of the popup-only calls and shows no success toast', async () => {
