@@ -26,6 +26,9 @@ describe('welcome screen consent', () => {
     expect(confirmUp(screen)).toBe(false)
     expect(screen.find('[data-test=consent-dialog]')?.textContent).toMatch(/^服务协议和隐私政策.*请点击“同意并接受”开始接受我们的服务。\s*暂不同意\s*同意并接受$/s)
     for (const text of ['找好地，上Glebix', '平台累积发地5.7亿亩', '182万亩正在交易中…', '立即进入']) expect(screen.sees(text)).toBe(true)
+
+    await screen.tap('暂不同意')
+    expect(screen.find('[data-test=consent-confirm]')?.textContent).toBe('确认提示进入应用前，你需先同意《服务协议》和《隐私政策》，否则将退出应用。退出应用同意并继续')
   })
 
   it.each<[string, Step[], { consent: boolean; confirm: boolean; quits: number; canQuit?: boolean }]>([
@@ -99,6 +102,36 @@ describe('first run from the home tab', () => {
     await settled(app)
     expect(app.top()?.route.path).toBe(WELCOME)
     expect(consentUp(app)).toBe(true)
+  })
+
+  it.each<[string, Step[], string]>([
+    ['the consent dialog', [], '[data-test=consent-dialog]'],
+    ['the confirmation dialog', ['暂不同意'], '[data-test=consent-confirm]'],
+  ])('going back cannot pass %s: the welcome screen stands alone, the home is gone', async (_dialog, steps, dialog) => {
+    const app = await mountApp()
+    await settled(app)
+    for (const step of steps) await app.tap(step)
+
+    expect(app.stack()).toEqual([WELCOME])
+    expect(navigateBack(1)).toBe(false)
+    // The browser's back, as the shell sees it.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await app.flush()
+    expect(app.stack()).toEqual([WELCOME])
+    expect(app.find(dialog)).not.toBeNull()
+
+    // A trip to an agreement and back finds the dialog where it was.
+    await app.tap('《隐私政策》')
+    await settled(app)
+    expect(navigateBack(1)).toBe(true)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await app.flush()
+    expect(app.stack()).toEqual([WELCOME])
+    expect(app.find(dialog)).not.toBeNull()
+    await app.tap('立即进入')
+    expect(app.stack()).toEqual([WELCOME])
+    expect(app.server.trail()).not.toContain('getRecomSupply')
+    expect(app.platform.store.has('is_new')).toBe(false)
   })
 
   it('"进入主页" passes the guide for good: the home shows, and the next start stays on it', async () => {
