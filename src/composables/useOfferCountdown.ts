@@ -1,11 +1,11 @@
-// The one-hour offer countdown of a listing detail page: one-shot ticks of
-// one second on the page's own timers, so it stops when its page unloads and
-// every open page counts for itself.
-import { computed, inject, readonly, ref, type ComputedRef, type Ref } from 'vue'
-import { PAGE_CONTEXT } from '@/shell/hooks'
+// The one-hour offer countdown of a listing detail page: one-second ticks on
+// the page's own timers, so it stops when its page unloads and every open
+// page counts for itself.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { useCountdown } from './useCountdown'
 
 export const OFFER_DURATION_MS = 3_600_000
-const TICK_MS = 1000
+const OFFER_SECONDS = OFFER_DURATION_MS / 1000
 
 export interface CountdownParts {
   hours: string
@@ -41,41 +41,19 @@ export interface OfferCountdown {
 }
 
 export function useOfferCountdown(): OfferCountdown {
-  const page = inject(PAGE_CONTEXT, null)
-  const remaining = ref(OFFER_DURATION_MS)
-  const ticked = ref(false)
-  let pending: ReturnType<typeof setTimeout> | undefined
-
-  const later = (fn: () => void) => (page ? page.setTimeout(fn, TICK_MS) : setTimeout(fn, TICK_MS))
-
-  function stop(): void {
-    if (pending === undefined) return
-    if (page) page.clearTimer(pending)
-    else clearTimeout(pending)
-    pending = undefined
-  }
-
-  function tick(): void {
-    pending = undefined
-    remaining.value = Math.max(0, remaining.value - TICK_MS)
-    ticked.value = true
-    if (remaining.value > 0) pending = later(tick)
-  }
+  const countdown = useCountdown()
+  const started = ref(false)
+  const remaining = computed(() => (started.value ? countdown.remaining.value * 1000 : OFFER_DURATION_MS))
 
   function start(): void {
-    stop()
-    remaining.value = OFFER_DURATION_MS
-    ticked.value = false
-    if (page && !page.alive) return
-    pending = later(tick)
+    started.value = true
+    countdown.start(OFFER_SECONDS)
   }
 
-  page?.on('unload', stop)
-
   return {
-    remaining: readonly(remaining),
-    parts: computed(() => (ticked.value ? countdownParts(remaining.value) : null)),
+    remaining,
+    parts: computed(() => (remaining.value < OFFER_DURATION_MS ? countdownParts(remaining.value) : null)),
     start,
-    stop,
+    stop: countdown.stop,
   }
 }

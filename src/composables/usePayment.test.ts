@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
-import { fail, ok, openRoute, testScreen, type Reply } from '@/testing'
+import { badReplySweep, fail, ok, openRoute, testScreen, type Reply } from '@/testing'
 import { navigateTo, redirectTo } from '@/shell/navigation'
 import type { PayOutcome } from '@/platform/ports'
 import { usePayment, type PaymentOptions, type PaymentResult } from './usePayment'
@@ -240,5 +240,28 @@ describe('the purchase guard', () => {
     expect(view.toasts()).toEqual([])
     expect(view.dialogs.loadingUp()).toBe(false)
     expect(view.navigation().some((entry) => entry.url.startsWith('pages/vr_pay'))).toBe(false)
+  })
+})
+
+describe('bad replies at each step of the detail page VR purchase', () => {
+  it.each([['addVrOrder'], ['appWechatPay'], ['checkContactPayStatus']] as const)('%s', async (step) => {
+    const sweep = await badReplySweep('pages/detail/detail?id=7', {
+      screen: payScreen(detailVr),
+      script: (server) => {
+        for (const [name, reply] of Object.entries(goodReplies())) if (name !== step) server.reply(name, reply)
+      },
+      act: async (view) => {
+        results = []
+        await view.tap('购买')
+      },
+    })
+    for (const result of sweep) {
+      // The status check reads nothing but the label: a success without a usable info is a confirmed payment.
+      const labelledSuccess = result.case.startsWith('success') || result.case.startsWith('info that is')
+      const paid = step === 'checkContactPayStatus' && labelledSuccess
+      expect(result.stack.at(-1), result.case).toBe(paid ? 'pages/vr_pay/vr_pay?id=7' : 'pages/detail/detail?id=7')
+      expect(result.toasts.every((t) => t.icon === 'none' && t.title !== '支付成功!'), result.case).toBe(true)
+      expect(result.toasts, result.case).toHaveLength(paid ? 0 : 1)
+    }
   })
 })
