@@ -84,11 +84,18 @@ describe('share stand-ins', () => {
 })
 
 describe('pay stand-in', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
   it.each([
-    ['支付成功', { kind: 'success' }],
-    ['取消', { kind: 'cancel' }],
-    ['支付失败', { kind: 'fail', message: '模拟支付失败' }],
-  ])('shows the amount and answers %s', async (label, outcome) => {
+    ['支付成功', { kind: 'success' }, 1],
+    ['取消', { kind: 'cancel' }, 0],
+    ['支付失败', { kind: 'fail', message: '模拟支付失败' }, 0],
+  ])('shows the amount and answers %s, reporting only a success', async (label, outcome, reports) => {
+    // The report of a success goes to the stand-in server; here it is answered at once.
+    const report = vi.fn(async () => new Response('{"ok":true}', { status: 200 }))
+    vi.stubGlobal('fetch', report)
     const params = { appid: 'wx', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: 1, sign: 's' }
     const paying = createStandInWechat().pay(params, '9.9')
     const root = await sheet()
@@ -97,6 +104,8 @@ describe('pay stand-in', () => {
     expect(Array.from(root.querySelectorAll('button')).map((b) => b.textContent?.trim())).toEqual(['支付成功', '取消', '支付失败'])
     button(root, label).click()
     expect(await paying).toEqual(outcome)
+    expect(report).toHaveBeenCalledTimes(reports)
+    if (reports) expect(Object.fromEntries(new URLSearchParams(String((report.mock.calls[0] as unknown as [string, RequestInit])[1].body)))).toEqual({ prepayid: 'pp', sign: 's' })
     // The sheet goes away once answered.
     await vi.waitFor(() => expect(document.querySelector('.app-sheet-host')).toBeNull(), { timeout: 3000 })
     await flushPromises()
