@@ -515,7 +515,8 @@ export async function createStandInServer(options: StandInOptions = {}): Promise
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      log(`[stand-in] ${req.method} ${req.url} failed: ${(error as Error).stack ?? error}`)
+      // The path only: a query may carry an SMS ticket or a token.
+      log(`[stand-in] ${req.method} ${(req.url ?? '').split('?')[0]} failed: ${(error as Error).stack ?? error}`)
       if (!res.headersSent) sendJson(res, 500, { label: 'error', info: null, brief: '服务器内部错误' })
       else res.end()
     })
