@@ -124,6 +124,24 @@ describe('the VR purchase popup', () => {
     expect(view.stack()).toEqual(['pages/detail/detail?id=7', 'pages/vr_pay/vr_pay?id=7'])
   })
 
+  it('a second purchase while the status check runs orders nothing', async () => {
+    const view = await open({ vr: null })
+    const status = view.server.hold('checkContactPayStatus')
+    await view.tap('去体验')
+    await view.tapSelector('.vr-popup__offer')
+    expect(status.arrived).toBe(true)
+    expect(view.dialogs.loadingUp()).toBe(false)
+
+    await view.tap('去体验')
+    await view.tapSelector('.vr-popup__offer')
+    expect(view.server.requestsTo('addVrOrder')).toHaveLength(1)
+    expect(view.platform.wechat.payments).toHaveLength(1)
+
+    status.release(ok())
+    await view.flush()
+    expect(view.stack()).toEqual(['pages/detail/detail?id=7', 'pages/vr_pay/vr_pay?id=7'])
+  })
+
   it('orders nothing when the VR turned out bought while the popup was open', async () => {
     const view = await open({ vr: null })
     await view.tap('去体验')

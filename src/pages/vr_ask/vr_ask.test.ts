@@ -33,11 +33,16 @@ describe('land questions page', () => {
     expect(view.dialogs.loadings).toEqual([])
   })
 
-  it('a tip icon opens the explanation, and "我知道了" closes it', async () => {
+  it('a tip icon opens the explanation; "我知道了" or a tap around it closes it', async () => {
     const view = await openRoute(ROUTE, { replies: { getSupplyDetail: ok({ qa_list: QA }) } })
     await view.tap('问题释义', { nth: 1 })
     expect(view.text()).toContain('用户可能比较考虑自然灾害比较多，才会咨询相关问题!')
     await view.tap('我知道了')
+    expect(view.find('.vr-ask__explain')).toBeNull()
+
+    await view.tap('问题释义', { nth: 0 })
+    expect(view.find('.vr-ask__explain')).not.toBeNull()
+    await view.tapSelector('.van-overlay')
     expect(view.find('.vr-ask__explain')).toBeNull()
   })
 
