@@ -86,12 +86,12 @@ describe('timeline and QQ payloads', () => {
   })
 
   it.each([
-    ['iOS: text form without link', true, full, { href: '', type: 'text', summary: full.summary }],
+    ['iOS: without link', true, full, { href: '', type: 'text', summary: full.summary }],
     ['iOS, empty summary', true, noSummary, { href: '', type: 'text', summary: full.title }],
-    ['other systems carry the link', false, full, { href: full.href, type: 'web', summary: full.summary }],
-    ['other systems, empty summary', false, noSummary, { href: full.href, type: 'web', summary: full.title }],
+    ['other systems carry the link', false, full, { href: full.href, type: 'text', summary: full.summary }],
+    ['other systems, empty summary', false, noSummary, { href: full.href, type: 'text', summary: full.title }],
     ['iOS summary of its own', true, { ...noSummary, iosSummary: full.href }, { href: '', type: 'text', summary: full.href }],
-    ['the iOS summary is not used elsewhere', false, { ...noSummary, iosSummary: full.href }, { href: full.href, type: 'web', summary: full.title }],
+    ['the iOS summary is not used elsewhere', false, { ...noSummary, iosSummary: full.href }, { href: full.href, type: 'text', summary: full.title }],
   ])('QQ: %s', (_name, ios, input, expected) => {
     expect(qqShare(input, ios)).toEqual({ title: full.title, imageUrl: full.imageUrl, ...expected })
   })

@@ -116,7 +116,10 @@ function isIOS(): boolean {
   return platform.system.info().platform === 'ios'
 }
 
-/** QQ share; on iOS it goes in its plain-text form, without a link. */
+/**
+ * QQ share: always the text kind, with title, summary and picture; the link
+ * goes along everywhere but on iOS.
+ */
 export function qqShare(options: WebShareOptions, ios = isIOS()): QQShare {
   const title = asText(options.title)
   const summary = ios && options.iosSummary !== undefined ? options.iosSummary : options.summary
@@ -125,7 +128,7 @@ export function qqShare(options: WebShareOptions, ios = isIOS()): QQShare {
     summary: asText(summary) || title,
     imageUrl: asText(options.imageUrl),
     href: ios ? '' : asText(options.href),
-    type: ios ? 'text' : 'web',
+    type: 'text',
   }
 }
 

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type VNode } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/testing'
 import { settings } from '@/app/settings'
 import { host } from '@/api/catalogue'
 import Share from './share.vue'
+import ShareChoiceSheet from './ShareChoiceSheet.vue'
 import type { ShareParams } from '@/composables/useShare'
 
 const calls = () => {
@@ -20,16 +21,20 @@ const broker: ShareParams = {
   path: '/pagesA/agent/agent?id=31',
 }
 
-// Hosts the sheet the way a screen does: a flag, the record, and a tap
-// anywhere on the sheet clears the flag.
-function hostPage(params: Partial<ShareParams> | null, miniProgramId?: string) {
+// Hosts a sheet the way a screen does: a flag, and the sheet only while it is set.
+function hostWith(sheet: (close: () => void) => VNode) {
   return defineComponent({
     setup() {
-      const shareShow = ref(true)
-      const closeShare = () => (shareShow.value = false)
-      return () => h('div', [shareShow.value ? h(Share, { shareParams: params, miniProgramId, onClick: closeShare }) : null])
+      const shown = ref(true)
+      const close = () => (shown.value = false)
+      return () => h('div', [shown.value ? sheet(close) : null])
     },
   })
+}
+
+// The share component: a tap anywhere on it reaches the host, which clears the flag.
+function hostPage(params: Partial<ShareParams> | null, miniProgramId?: string) {
+  return hostWith((closeShare) => h(Share, { shareParams: params, miniProgramId, onClick: closeShare }))
 }
 
 describe('share sheet', () => {
@@ -79,5 +84,23 @@ describe('share sheet', () => {
     await flushPromises()
     expect(debug).toHaveBeenCalledWith('[share] wechat chat failed', expect.any(Error))
     expect(document.body.textContent).not.toContain('not installed')
+  })
+})
+
+describe('choice sheet that stays open', () => {
+  function keptOpen() {
+    const chosen: string[] = []
+    const Host = hostWith((close) => h(ShareChoiceSheet, { keepOpen: true, shade: true, onChoose: (choice: string) => chosen.push(choice), onClose: close }))
+    return { wrapper: mount(Host), chosen }
+  }
+
+  it('takes every choice without closing; a tap elsewhere on the box or the shade closes it', async () => {
+    const { wrapper, chosen } = keptOpen()
+    for (const choice of ['wechat', 'timeline', 'qq', 'wechat']) await wrapper.find(`[data-choice="${choice}"]`).trigger('click')
+    expect(chosen).toEqual(['wechat', 'timeline', 'qq', 'wechat'])
+    expect(wrapper.find('.share').classes()).toContain('share--shade')
+    await wrapper.find('.share__box').trigger('click')
+    expect(wrapper.find('.share').exists()).toBe(false)
+    expect(calls()).toEqual({ wechat: [], timeline: [], qq: [] })
   })
 })

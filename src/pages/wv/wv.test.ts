@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakePlatform, openRoute, useFakeTime } from '@/testing'
 import { buildRoute } from '@/shell/query'
 import { openLink } from '@/shell/links'
-import { topPage } from '@/shell/navigation'
+import { navigateBack, navigateTo, topPage } from '@/shell/navigation'
 
 const webView = () => fakePlatform().webView
 
@@ -59,5 +59,35 @@ describe('web-view page loading and zoom', () => {
     await time.advance(1)
     expect(zoomable()).toBe(true)
     expect(screen.find('.fake-web-view')?.getAttribute('zoomable')).toBe('true')
+  })
+
+  it('is not zoomable while another page covers it, and is again when it shows', async () => {
+    const time = useFakeTime()
+    const screen = await openRoute(buildRoute('pages/wv/wv', { url: 'https://m.glebix.example/page/agreement' }))
+    const wv = screen.page
+    const frame = () => document.querySelector(`.page-host[data-route="pages/wv/wv"] .fake-web-view`)
+    await time.advance(1000)
+    expect(frame()?.getAttribute('zoomable')).toBe('true')
+    navigateTo('pages/about/about')
+    await screen.flush()
+    expect(topPage.value).not.toBe(wv)
+    expect(frame()?.getAttribute('zoomable')).toBe('false')
+    navigateBack(1)
+    await screen.flush()
+    expect(topPage.value).toBe(wv)
+    expect(frame()?.getAttribute('zoomable')).toBe('true')
+  })
+
+  it('covered before the second is up, it becomes zoomable on its next show', async () => {
+    const time = useFakeTime()
+    const screen = await openRoute(buildRoute('pages/wv/wv', { url: 'https://m.glebix.example/page/privacy' }))
+    const frame = () => document.querySelector(`.page-host[data-route="pages/wv/wv"] .fake-web-view`)
+    navigateTo('pages/about/about')
+    await screen.flush()
+    await time.advance(1000)
+    expect(frame()?.getAttribute('zoomable')).toBe('false')
+    navigateBack(1)
+    await screen.flush()
+    expect(frame()?.getAttribute('zoomable')).toBe('true')
   })
 })

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import WebView from './WebView.vue'
+import WebView, { zoomableViewport } from './WebView.vue'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -50,5 +50,47 @@ describe('web view', () => {
     expect(view.get('iframe').attributes('src')).toBe('http://a.example.test/2')
     expect(view.find('[role=progressbar]').exists()).toBe(true)
     view.unmount()
+  })
+})
+
+describe('pinch zoom', () => {
+  const APP_VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, viewport-fit=cover'
+  let meta: HTMLMetaElement
+
+  beforeEach(() => {
+    meta = document.createElement('meta')
+    meta.name = 'viewport'
+    meta.content = APP_VIEWPORT
+    document.head.append(meta)
+  })
+  afterEach(() => meta.remove())
+
+  it('lifts the app viewport\'s zoom lock only while a zoomable view shows an address', async () => {
+    const view = mount(WebView, { props: { src: 'https://m.example.test/page/agreement' } })
+    expect(meta.content).toBe(APP_VIEWPORT)
+    await view.setProps({ zoomable: true })
+    expect(meta.content).toBe('width=device-width, initial-scale=1, viewport-fit=cover, maximum-scale=5, user-scalable=yes')
+    await view.setProps({ zoomable: false })
+    expect(meta.content).toBe(APP_VIEWPORT)
+    await view.setProps({ zoomable: true, src: 'javascript:alert(1)' })
+    expect(meta.content).toBe(APP_VIEWPORT)
+    view.unmount()
+  })
+
+  it('keeps the zoom until the last zoomable view goes, then restores the viewport', () => {
+    const first = mount(WebView, { props: { src: 'https://a.example.test/', zoomable: true } })
+    const second = mount(WebView, { props: { src: 'https://b.example.test/', zoomable: true } })
+    first.unmount()
+    expect(meta.content).toContain('user-scalable=yes')
+    second.unmount()
+    expect(meta.content).toBe(APP_VIEWPORT)
+  })
+
+  it.each([
+    ['width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no', 'width=device-width, initial-scale=1, maximum-scale=5, user-scalable=yes'],
+    ['width=device-width,minimum-scale=1,maximum-scale=1', 'width=device-width, maximum-scale=5, user-scalable=yes'],
+    ['', 'maximum-scale=5, user-scalable=yes'],
+  ])('allows zoom in %j', (content, expected) => {
+    expect(zoomableViewport(content)).toBe(expected)
   })
 })

@@ -44,13 +44,15 @@ describe('share stand-ins', () => {
     const root = await sheet()
     expect(root.querySelector('h2')?.textContent).toBe('分享（模拟）')
     expect(rowsOf(root)).toEqual({
-      分享到: '微信好友（小程序卡片）',
+      分享到: '微信好友',
+      场景: 'WXSceneSession',
+      类型: '小程序卡片（5）',
       标题: '广州增城 50亩 果园转让',
       图片: 'https://img.example.test/land/1.jpg',
       小程序: 'gh_0000000000000',
       页面路径: 'pages/detail/detail?id=7&&pid=3',
       版本类型: '体验版（2）',
-      网页地址: 'https://m.example.test/',
+      备用网页: 'https://m.example.test/',
     })
     expect(root.querySelector('img')?.getAttribute('src')).toBe('https://img.example.test/land/1.jpg')
     button(root, '关闭').click()
@@ -61,12 +63,12 @@ describe('share stand-ins', () => {
     [
       'timeline',
       () => createStandInWechat().shareToTimeline({ title: 'T', summary: 'S', imageUrl: 'javascript:alert(1)', href: 'https://a.test/x' }),
-      { 分享到: '微信朋友圈', 标题: 'T', 摘要: 'S', 图片: 'javascript:alert(1)', 网页地址: 'https://a.test/x' },
+      { 分享到: '微信朋友圈', 场景: 'WXSenceTimeline', 类型: '网页（0）', 标题: 'T', 摘要: 'S', 图片: 'javascript:alert(1)', 网页地址: 'https://a.test/x' },
     ],
     [
       'QQ as text',
       () => createStandInQQ().share({ title: 'T', summary: '', imageUrl: '', href: '', type: 'text' }),
-      { 分享到: 'QQ（纯文本）', 标题: 'T', 摘要: '（空）', 图片: '（空）', 网页地址: '（空）' },
+      { 分享到: 'QQ', 场景: 'WXSceneSession', 类型: '纯文本（1）', 标题: 'T', 摘要: '（空）', 图片: '（空）', 网页地址: '（空）' },
     ],
     [
       'opening a mini-program',

@@ -39,21 +39,36 @@ export function buildType(type: unknown): string {
   return text(type)
 }
 
+/** The scene and kind code that the phone's share service would be handed. */
+export const SHARE_WIRE = {
+  chat: { scene: 'WXSceneSession', kind: 5 },
+  timeline: { scene: 'WXSenceTimeline', kind: 0 },
+  qq: { scene: 'WXSceneSession', kind: 1 },
+} as const
+
+function wireRows(target: string, wire: { scene: string; kind: number }, kindName: string): SheetRow[] {
+  return [
+    { label: '分享到', value: target },
+    { label: '场景', value: wire.scene },
+    { label: '类型', value: `${kindName}（${wire.kind}）` },
+  ]
+}
+
 export function chatRows(card: MiniProgramCard): SheetRow[] {
   return [
-    { label: '分享到', value: '微信好友（小程序卡片）' },
+    ...wireRows('微信好友', SHARE_WIRE.chat, '小程序卡片'),
     { label: '标题', value: text(card.title) },
     pictureRow(card.imageUrl),
     { label: '小程序', value: text(card.miniProgramId) },
     { label: '页面路径', value: text(card.path) },
     { label: '版本类型', value: buildType(card.miniProgramType) },
-    { label: '网页地址', value: text(card.webUrl) },
+    { label: '备用网页', value: text(card.webUrl) },
   ]
 }
 
 export function timelineRows(share: TimelineShare): SheetRow[] {
   return [
-    { label: '分享到', value: '微信朋友圈' },
+    ...wireRows('微信朋友圈', SHARE_WIRE.timeline, '网页'),
     { label: '标题', value: text(share.title) },
     { label: '摘要', value: text(share.summary) },
     pictureRow(share.imageUrl),
@@ -72,7 +87,7 @@ export function miniProgramRows(options: { miniProgramId: string; path: string; 
 
 export function qqRows(share: QQShare): SheetRow[] {
   return [
-    { label: '分享到', value: share.type === 'text' ? 'QQ（纯文本）' : 'QQ（网页）' },
+    ...(share.type === 'web' ? wireRows('QQ', { ...SHARE_WIRE.qq, kind: 0 }, '网页') : wireRows('QQ', SHARE_WIRE.qq, '纯文本')),
     { label: '标题', value: text(share.title) },
     { label: '摘要', value: text(share.summary) },
     pictureRow(share.imageUrl),
