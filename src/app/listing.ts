@@ -3,7 +3,8 @@
 // is null-safe: any field may be absent or of another type than described,
 // and then counts as empty, not on offer or not bought.
 import { decode } from 'he'
-import { buildRoute } from '../shell/query'
+import { isRecord } from '@/api/reply'
+import { buildRoute } from '@/shell/query'
 
 /** One picture of the gallery. */
 export interface ListingPhoto {
@@ -99,10 +100,6 @@ export interface PurchasedInfo {
 export const STANDARD_DETAIL_ROUTE = 'pages/detail/detail'
 export const REPORT_ROUTE = 'pages/vr_detail_info/vr_detail_info'
 export const NO_PRICE_TEXT = '面议'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A text or finite number as text; anything else is empty. */
 export function text(value: unknown): string {

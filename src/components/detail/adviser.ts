@@ -1,4 +1,6 @@
 // The land adviser who looks after a listing, from getLandAdviser.
+import { isRecord } from '@/api/reply'
+import { text } from '@/app/listing'
 
 export interface AdviserCard {
   name: string
@@ -12,22 +14,15 @@ export interface AdviserCard {
   qrcode_img: string
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** The card of a reply's `info`; null when it is no record. */
 export function adviserOf(info: unknown): AdviserCard | null {
-  if (typeof info !== 'object' || info === null || Array.isArray(info)) return null
-  const record = info as Record<string, unknown>
+  if (!isRecord(info)) return null
   return {
-    name: text(record.name),
-    praise: text(record.praise),
-    service_people: text(record.service_people),
-    comment: text(record.comment),
-    head_portrait: text(record.head_portrait),
-    qrcode_img: text(record.qrcode_img).trim(),
+    name: text(info.name),
+    praise: text(info.praise),
+    service_people: text(info.service_people),
+    comment: text(info.comment),
+    head_portrait: text(info.head_portrait),
+    qrcode_img: text(info.qrcode_img).trim(),
   }
 }

@@ -1,6 +1,8 @@
 // The visit time table of a paid site visit and the chosen day and slot.
 // Slot 0 is the morning, slot 1 the afternoon; the default choice is the
 // second day's afternoon, and choosing a day goes back to its afternoon.
+import { isRecord } from '@/api/reply'
+import { text } from '@/app/listing'
 
 export interface VisitSlot {
   select_value: string
@@ -31,16 +33,6 @@ export const SLOT_BOXES = [
   { name: '上午', hours: '09:00~12:00' },
   { name: '下午', hours: '14:00~21:00' },
 ] as const
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The days of a `getKandiTime` reply's `info`; anything unreadable is left out. */
 export function visitDaysOf(info: unknown): VisitDay[] {

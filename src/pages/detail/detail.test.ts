@@ -139,15 +139,22 @@ describe('load', () => {
   })
 
   it.each([
-    ['a failure without a record', fail('该地源不存在或已下架')],
-    ['a success without info', ok()],
-    ['info that is a list', ok([1, 2])],
-    ['a broken body', raw(500, '<html>error</html>')],
-  ])('stays on the loading picture after %s and loads nothing more', async (_name, reply) => {
+    ['a failure without a record', fail('该地源不存在或已下架'), '该地源不存在或已下架'],
+    ['a success without info', ok(), '暂无该地源信息'],
+    ['info that is a list', ok([1, 2]), '暂无该地源信息'],
+    ['a broken body', raw(500, '<html>error</html>'), '网络异常，请稍后重试'],
+  ])('after %s the loading picture gives way to the reason, without a toast, and nothing more loads', async (_name, reply, reason) => {
+    const time = useFakeTime()
     const view = await open({ replies: { getSupplyDetail: reply } })
-    expect(view.find('[data-test="detail-loading"]')).not.toBeNull()
-    expect(trail(view)).toEqual(['getSupplyDetail', 'getVrPurchase'])
+    expect(view.find('[data-test="detail-loading"]')).toBeNull()
+    expect(view.find('[data-test="detail-unavailable"]')?.textContent?.trim()).toBe(reason)
+    expect(view.find('.detail-footer')).toBeNull()
     expect(view.toasts()).toHaveLength(0)
+    await time.advance(3000)
+    navigateBack(1)
+    await flush()
+    expect(trail(view)).toEqual(['getSupplyDetail', 'getVrPurchase', 'addSupplyStayRecord'])
+    expect(view.server.last('addSupplyStayRecord')?.fields).toMatchObject({ second: '0' })
   })
 
   it('shows a record that comes with a failure label as it comes', async () => {
@@ -584,12 +591,12 @@ describe('share', () => {
     expect(view.find('[data-test="share-sheet"]')).toBeNull()
   })
 
-  it('sends QQ with its link and the title as summary off iOS', async () => {
+  it('sends QQ as text with its link and the title as summary off iOS', async () => {
     const view = await open({ store: SIGNED_IN })
     view.platform.system.script({ platform: 'android' })
     await view.tap('分享')
     await view.tap('QQ')
-    expect(view.platform.qq.lastCall('share')?.[0]).toMatchObject({ summary: '从化吕田镇120亩连片水田出租', href: 'https://m.test/land/1001', type: 'web' })
+    expect(view.platform.qq.lastCall('share')?.[0]).toMatchObject({ summary: '从化吕田镇120亩连片水田出租', href: 'https://m.test/land/1001', type: 'text' })
   })
 
   it('shares the default picture everywhere for a listing without photos', async () => {

@@ -10,7 +10,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getFuwuTiaokuan, getKandiTime, getLandAdviser, getSuplyNearby, getSupplyDetail, getVrPurchase } from '@/api/catalogue'
 import { become_new, create_share_log } from '@/api/catalogue2'
-import { infoOf, isSuccess, rowsOf } from '@/api/reply'
+import { briefOf, infoOf, isSuccess, rowsOf } from '@/api/reply'
 import { platform } from '@/platform'
 import { getStore, setStore } from '@/app/store'
 import { isSignedIn } from '@/app/session'
@@ -41,7 +41,7 @@ import { shareToChat, shareToQQ, shareToTimeline } from '@/composables/useShare'
 import { useVrAccess } from '@/components/paid/usePaidAccess'
 import { adviserOf, type AdviserCard } from '@/components/detail/adviser'
 import { listingShares, standardCardPath } from '@/components/detail/listingShares'
-import type { ShareChoice } from '@/components/detail/ListingShareSheet.vue'
+import type { ShareChoice } from '@/components/share'
 import { chooseVisitDay, chooseVisitSlot, defaultVisitChoice, numberedTerms, visitDaysOf, type VisitChoice, type VisitDay } from '@/components/detail/visitTimes'
 
 export const ROUTES = {
@@ -54,6 +54,8 @@ export const ROUTES = {
 
 /** Similar listings asked for. */
 const NEARBY_COUNT = 4
+/** Shown in place of a listing whose reply carries none and says nothing. */
+export const UNAVAILABLE_TEXT = '暂无该地源信息'
 /** The to-top button shows once the page is scrolled further than this. */
 const TO_TOP_AFTER = 400
 
@@ -64,6 +66,8 @@ export function useStandardDetail() {
   const id = ref('')
   const listing = shallowRef<SupplyDetail | null>(null)
   const loading = ref(true)
+  /** Why the listing cannot be shown; "" while it loads or once it is shown. */
+  const unavailable = ref('')
   const placeholder = ref(false)
   /** Null until the first good reply. */
   const purchased = shallowRef<PurchasedInfo | null>(null)
@@ -134,7 +138,12 @@ export function useStandardDetail() {
     const reply = await getSupplyDetail({ data: { id: id.value } })
     if (!alive()) return
     const record = listingOf(reply)
-    if (!record) return
+    if (!record) {
+      // Nothing more loads; the loading picture gives way to the reason.
+      loading.value = false
+      unavailable.value = briefOf(reply).trim() || UNAVAILABLE_TEXT
+      return
+    }
     listing.value = record
     if (saysNoPhotos(record)) placeholder.value = true
     loading.value = false
@@ -299,6 +308,7 @@ export function useStandardDetail() {
     id,
     listing,
     loading,
+    unavailable,
     placeholder,
     purchased,
     adviser,
