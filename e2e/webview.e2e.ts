@@ -12,8 +12,27 @@ describe('web-view page', () => {
       if ((await frame.getAttribute('src')) !== address) throw new Error(`frame shows ${await frame.getAttribute('src')}`)
     })
     const sandbox = await frame.getAttribute('sandbox')
-    if (sandbox === null) throw new Error('the frame is not sandboxed')
+    if (sandbox === null || sandbox.includes('allow-same-origin') || sandbox.includes('allow-top-navigation')) throw new Error(`the frame is not sandboxed: ${sandbox}`)
     await t.screen(WV).frameLocator('iframe').getByText('Glebix平台服务协议', { exact: true }).first().waitFor()
+  })
+
+  test('the page can be pinch-zoomed from a second after it is ready until it is left', async (t) => {
+    const viewport = () => t.page.locator('meta[name="viewport"]').getAttribute('content')
+    const served = await (await fetch(`${t.baseUrl}/`)).text()
+    const before = /<meta name="viewport" content="([^"]+)"/.exec(served)?.[1]
+    if (!before?.includes('maximum-scale=1')) throw new Error(`the app's viewport already allows zoom: ${before}`)
+    await t.open(`${WV}?url=${encodeURIComponent(`${t.baseUrl}/page/privacy`)}`, { store: RETURNING_VISITOR })
+    await t.expectScreen(WV)
+    await eventually(async () => {
+      const now = await viewport()
+      if (!now?.includes('user-scalable=yes') || now.includes('maximum-scale=1,')) throw new Error(`viewport still locked: ${now}`)
+    }, 4000)
+    await t.page.locator('[aria-label="返回"]:visible').tap()
+    await t.expectScreen('pages/index/index')
+    await eventually(async () => {
+      const now = await viewport()
+      if (now !== before) throw new Error(`viewport not restored: ${now}`)
+    })
   })
 
   test('an address whose own query holds "&" arrives whole', async (t) => {
