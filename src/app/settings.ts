@@ -64,7 +64,7 @@ export const settings = {
   /** Maker's name on the last line of the about page. */
   makerName: text('VITE_MAKER_NAME', 'Glebix（广州）农业科技有限公司'),
   defaultCity: { name: text('VITE_DEFAULT_CITY', '广州'), code: text('VITE_DEFAULT_CITY_CODE', '4401') },
-  homeMapCenter: { latitude: num('VITE_HOME_MAP_LAT', 23.129163), longitude: num('VITE_HOME_MAP_LNG', 113.264435) },
+  homeMapCenter: { latitude: num('VITE_HOME_MAP_LAT', 23.125178), longitude: num('VITE_HOME_MAP_LNG', 113.280637) },
   fieldMapCenter: { latitude: num('VITE_FIELD_MAP_LAT', 23.129163), longitude: num('VITE_FIELD_MAP_LNG', 113.264435) },
   /** The partner exchange's home prefecture and county codes. */
   exchangeRegion: { prefecture: text('VITE_EXCHANGE_PREFECTURE', '4401'), county: text('VITE_EXCHANGE_COUNTY', '440183') },

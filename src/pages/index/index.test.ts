@@ -3,6 +3,9 @@ import { badReplySweep, fail, fakePlatform, flush, ok, openRoute, waitUntil, typ
 import { globalData } from '@/app/globalData'
 import { settings } from '@/app/settings'
 import { switchTab } from '@/shell/navigation'
+// The home loads these after its first frame; loaded here once, they come at once.
+import '@/components/supply/SupplyCard.vue'
+import '@/composables/useUpdateCheck'
 
 const HOME = 'pages/index/index'
 /** A visitor past the first-run guide, signed out. */
@@ -65,7 +68,9 @@ describe('first run', () => {
     const h = await openHome({ store: { token: 'lt_demo', city: '广州', cityCode: '4401' } })
     expect(h.top()?.route.path).toBe(HOME)
     expect(h.navigation().some((n) => n.url === 'pages/lead/lead')).toBe(false)
-    expect(h.server.trail()).toEqual(['getIndexData', 'getRecomSupply', 'checkAppVersion', 'getUnreadMsgCount'])
+    // The load's two requests, then the show's two, which start together.
+    expect(h.server.trail().slice(0, 2)).toEqual(['getIndexData', 'getRecomSupply'])
+    expect([...h.server.trail()].sort()).toEqual(['checkAppVersion', 'getIndexData', 'getRecomSupply', 'getUnreadMsgCount'])
   })
 })
 
@@ -112,16 +117,30 @@ describe('feed paging', () => {
   })
 
   it.each([
-    ['a null list', null],
-    ['an empty list', []],
-    ['no list at all', undefined],
-  ])('a first 推荐 page with %s shows the empty picture and the end', async (_name, list) => {
-    const h = await openHome({ store: VISITOR, replies: { getRecomSupply: ok(list === undefined ? {} : { supply_list: list }) } })
+    ['推荐', 'getRecomSupply', 'a null list', ok({ supply_list: null }), true],
+    ['推荐', 'getRecomSupply', 'an empty list', ok({ supply_list: [] }), true],
+    ['推荐', 'getRecomSupply', 'no list at all', ok({}), true],
+    ['VR看地', 'getVrList', 'no info', ok(null), true],
+    ['工业用地', 'getSupplyList', 'a null list', ok({ supply_list: null }), false],
+  ])('a first %s page with %s shows the empty picture', async (tab, op, _name, reply, endText) => {
+    const h = await openHome({ store: VISITOR, replies: { getRecomSupply: tab === '推荐' ? reply : page(rows(2, 80)), [op]: reply } })
+    if (tab !== '推荐') {
+      expect(h.find('.home__empty')).toBeNull()
+      await h.tap(tab, { nth: tab === 'VR看地' ? 1 : 0 })
+    }
+    expect(titles(h)).toEqual([])
     expect(h.find('.home__empty')).not.toBeNull()
     expect(h.sees('暂无数据')).toBe(true)
-    expect(h.sees('没有更多数据了')).toBe(true)
+    expect(h.sees('没有更多数据了')).toBe(endText)
     await reachBottom(h)
-    expect(h.server.requestsTo('getRecomSupply')).toHaveLength(1)
+    expect(h.server.requestsTo(op)).toHaveLength(1)
+    if (tab === '工业用地') {
+      // Another land-use tab with rows puts them in its place.
+      h.server.replyOnce('getSupplyList', page(rows(3, 90)))
+      await h.tap('种植用地')
+      expect(h.find('.home__empty')).toBeNull()
+      expect(titles(h)).toHaveLength(3)
+    }
   })
 
   it('a page of exactly 10 rows keeps paging; an empty next page ends it', async () => {
@@ -321,6 +340,7 @@ describe('layouts by role', () => {
 
   it.each(layouts.map((l) => [l.role ?? 'none', l] as const))('role %s', async (_name, l) => {
     const h = await openHome({ store: { ...SIGNED_IN, ...(l.role ? { role: l.role } : {}) } })
+    if (l.map) await waitUntil(() => h.platform.mapView.callsTo('create').length > 0, 'the map')
     await flush()
     expect(h.find('.map-box') !== null).toBe(l.map)
     expect(h.platform.mapView.callsTo('create')).toHaveLength(l.map ? 1 : 0)
@@ -332,6 +352,20 @@ describe('layouts by role', () => {
     expect(h.sees('土地线索池')).toBe(!l.shortcuts)
     expect(h.sees('Glebix网')).toBe(l.shortcuts)
     for (const text of ['搜索你想要的土地…', '推荐', '种植用地', '工业用地', '养殖用地']) expect(h.sees(text)).toBe(true)
+  })
+
+  it.each([
+    ['signed in', SIGNED_IN, 2],
+    ['signed out', VISITOR, 0],
+  ])('checks for an update on every show, and counts unread notices when %s', async (_name, store, counts) => {
+    const h = await openHome({ store })
+    h.page.hide()
+    h.page.show()
+    await waitUntil(() => h.server.requestsTo('checkAppVersion').length === 2, 'the second update check')
+    await flush()
+    expect(h.server.requestsTo('getUnreadMsgCount')).toHaveLength(counts)
+    expect(h.server.requestsTo('getIndexData')).toHaveLength(1)
+    expect(h.server.requestsTo('getRecomSupply')).toHaveLength(1)
   })
 
   it('follows a role change on the next show', async () => {
@@ -348,6 +382,7 @@ describe('layouts by role', () => {
   it('centres the map on the phone for a stored city, marks it and hands the position over', async () => {
     fakePlatform().location.script({ position: { latitude: 23.3, longitude: 113.5 } })
     const h = await openHome({ store: { ...SIGNED_IN, role: 'xinxiyuan' } })
+    await waitUntil(() => h.platform.mapView.last !== undefined, 'the map')
     await flush()
     const map = h.platform.mapView.last
     expect(map?.options.scale).toBe(14)
@@ -433,17 +468,22 @@ describe('controls', () => {
     expect(h.navigation().at(-1)).toEqual({ kind: 'navigateTo', url: `pages/wv/wv?url=${encodeURIComponent('https://www.glebix.test/act?a=1&b=2')}` })
   })
 
-  it('the headline does nothing before its record has arrived, then opens the news', async () => {
+  it('shows the headline once its record has arrived, and opens the news only with an id', async () => {
+    const held = fakePlatform().server.hold('getIndexData')
     const h = await openHome({ store: { ...SIGNED_IN, role: 'tuijianguan' } })
-    const held = h.server.hold('getIndexData')
-    // A fresh load with the home data still on its way.
-    h.unmount()
-    const again = await openHome({ store: { ...SIGNED_IN, role: 'tuijianguan' } })
-    await again.tapSelector('.home__headline')
-    expect(again.navigation().some((n) => n.url.startsWith('pages/news_detail'))).toBe(false)
-    held.release(ok({ glebix_top_news: { id: 301, title: '稳妥推进承包地经营权流转' } }))
+    expect(h.find('.home__headline')).toBeNull()
+    held.release(ok({ glebix_top_news: { title: '稳妥推进承包地经营权流转' } }))
     await flush()
-    expect(again.sees('稳妥推进承包地经营权流转')).toBe(true)
+    expect(h.sees('稳妥推进承包地经营权流转')).toBe(true)
+    await h.tapSelector('.home__headline')
+    expect(h.navigation().some((n) => n.url.startsWith('pages/news_detail'))).toBe(false)
+    h.unmount()
+
+    const again = await openHome({
+      store: { ...SIGNED_IN, role: 'tuijianguan' },
+      replies: { getIndexData: ok({ glebix_top_news: { id: 301, title: '稳妥推进承包地经营权流转' } }) },
+    })
+    await waitUntil(() => again.find('.home__headline') !== null, 'the headline')
     await again.tapSelector('.home__headline')
     expect(again.navigation().at(-1)).toEqual({ kind: 'navigateTo', url: 'pages/news_detail/news_detail?id=301' })
   })
@@ -475,6 +515,17 @@ describe('controls', () => {
     expect(h.navigation().at(-1)).toEqual({ kind: 'navigateTo', url: 'pages/search/search' })
   })
 
+  it('offers the city picker in the header while no city is known', async () => {
+    fakePlatform().location.script({ permission: 'denied' })
+    const h = await openHome({ store: { is_new: 1 } })
+    await waitUntil(() => h.modals().length > 0, 'the permission dialog')
+    await h.answerModal(true)
+    expect(h.find('.home__city-name')).toBeNull()
+    expect(h.sees('选择城市')).toBe(true)
+    await h.tapSelector('.home__city')
+    expect(h.navigation().at(-1)).toEqual({ kind: 'navigateTo', url: 'pages/city/city' })
+  })
+
   it('draws the header below the status bar and offers back-to-top past 300 px', async () => {
     const h = await openHome({ store: VISITOR, platform: undefined })
     expect((h.find('.home__head') as HTMLElement).style.paddingTop).toBe('26px')
@@ -500,7 +551,7 @@ describe('the home under bad replies', () => {
           h.page.reachBottom()
           await flush()
         }
-        await h.tapSelector('.home__headline')
+        if (h.find('.home__headline')) await h.tapSelector('.home__headline')
       },
     })
     await badReplySweep(HOME, { store: { is_new: 1 } })
