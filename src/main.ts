@@ -4,6 +4,7 @@ import { createBrowserPlatform } from './platform/browser'
 import { createGlebixApp, onAppHide, onAppShow } from './app/app'
 import './app/launch'
 import { openInitialScreens } from './app/start'
+import { hasPassedFirstRun } from './app/session'
 import { topPage } from './shell/navigation'
 import { routeFromAddress, syncBrowserHistory } from './shell/history'
 
@@ -13,7 +14,7 @@ const app = createGlebixApp()
 openInitialScreens(routeFromAddress(window.location.hash))
 const first = topPage.value
 app.mount('#app')
-syncBrowserHistory(window)
+syncBrowserHistory(window, { allowAddress: hasPassedFirstRun })
 
 // The launch screen stays until the first screen has rendered.
 first?.whenReady(() => {

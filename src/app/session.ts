@@ -10,6 +10,11 @@ import { refreshScheduleToken } from '../api/scheduleToken'
 
 export const LOGIN_ROUTE = 'pages/login/login'
 
+/** A visitor has passed the first-run guide (or signed in): the app may open any screen. */
+export function hasPassedFirstRun(): boolean {
+  return Boolean(getStore('token') || getStore('is_new'))
+}
+
 /** Signed in while the store holds a login token; nothing checks it on the device. */
 export function isSignedIn(): boolean {
   return getStore('token') !== undefined

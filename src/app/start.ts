@@ -3,13 +3,16 @@ import { ENTRY_ROUTE, findRoute } from './routes'
 import { runLaunch } from './app'
 import { reLaunch, navigateTo, topPage } from '../shell/navigation'
 import { splitUrl } from '../shell/query'
+import { hasPassedFirstRun } from './session'
 
 /**
  * Open the entry screen, with the route that the address names (if any)
- * above it. Returns the first page so that the caller can wait for its render.
+ * above it.
  */
-export function openInitialScreens(deepLink: string | null): void {
+export function openInitialScreens(address: string | null): void {
   runLaunch()
+  // A new visitor meets the first-run guide (and its consent) before any screen a link names.
+  const deepLink = hasPassedFirstRun() ? address : null
   const target = deepLink ? findRoute(splitUrl(deepLink).path) : undefined
   if (deepLink && target?.tab) {
     reLaunch(deepLink)

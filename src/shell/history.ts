@@ -14,7 +14,12 @@ export function routeFromAddress(hash: string): string | null {
   return url === '' ? null : url
 }
 
-export function syncBrowserHistory(win: Window = window): void {
+export interface HistoryOptions {
+  /** Whether an address typed by hand may open its route now. */
+  allowAddress?: () => boolean
+}
+
+export function syncBrowserHistory(win: Window = window, options: HistoryOptions = {}): void {
   /** Index of the current entry from the app's first one. */
   let index = 0
   /** Set while the app itself goes back; the popstate that follows only fixes the address. */
@@ -53,7 +58,7 @@ export function syncBrowserHistory(win: Window = window): void {
     if (typeof target !== 'number') {
       // An address typed or changed by hand: open the route it names in place.
       const url = routeFromAddress(win.location.hash)
-      if (url && url !== topPage.value?.url) {
+      if (url && url !== topPage.value?.url && (options.allowAddress?.() ?? true)) {
         replaceNextPush = true
         const opened = navigateTo(url)
         replaceNextPush = false

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
 import { registerScreen } from './screens'
-import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, onReady, usePageTimer, stopPullDownRefresh } from './hooks'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, onReady, usePageTimer, stopPullDownRefresh } from './hooks'
 import { navigateBack, navigateTo, reLaunch, redirectTo, resetNavigation, switchTab, currentStack, navigationLog, topPage } from './navigation'
 import { openLink } from './links'
 
@@ -201,6 +201,41 @@ describe('page stack', () => {
     await settle()
     expect(visibleText()[0]).toContain('您的征收补偿款')
     expect(visibleText()[0]).toContain('页面建设中')
+  })
+})
+
+describe('reach bottom', () => {
+  it('fires once on entering the bottom zone, and again once appended rows make a new bottom', async () => {
+    const reached: number[] = []
+    unregister.push(
+      registerScreen(
+        'pages/search/search',
+        defineComponent({
+          setup() {
+            onReachBottom(() => reached.push(reached.length + 1))
+            return () => h('p', 'list')
+          },
+        }),
+      ),
+    )
+    navigateTo('pages/search/search')
+    await settle()
+    const el = wrapper.findAll('.page-host__scroll').at(-1)!.element as HTMLElement
+    const layout = { height: 2000, top: 0 }
+    Object.defineProperty(el, 'scrollHeight', { get: () => layout.height })
+    Object.defineProperty(el, 'clientHeight', { get: () => 800 })
+    Object.defineProperty(el, 'scrollTop', { get: () => layout.top, set: (v: number) => (layout.top = v) })
+    const scrollTo = (top: number) => {
+      layout.top = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(1000) // 200 px from the end: outside the default 50 px
+    scrollTo(1160)
+    scrollTo(1200)
+    expect(reached).toEqual([1])
+    layout.height = 4000 // the next page arrived
+    scrollTo(3200) // one jump straight to the new end
+    expect(reached).toEqual([1, 2])
   })
 })
 
