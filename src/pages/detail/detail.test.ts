@@ -89,7 +89,8 @@ function open(options: OpenOptions & { listing?: Record<string, unknown>; route?
 const trail = (view: ScreenHandle) => view.server.trail()
 
 describe('load', () => {
-  it('waits for the listing, starts the side loads, then runs the read counter, phone, visit times and terms in turn', async () => {
+  it('waits for the listing, starts the side loads, then runs the read counter, phone, visit times and terms in turn, and counts the dwell time last', async () => {
+    const time = useFakeTime()
     const server = fakePlatform().server
     for (const [key, reply] of Object.entries(replies())) server.reply(key, reply)
     const detail = server.hold('getSupplyDetail')
@@ -101,8 +102,10 @@ describe('load', () => {
     server.hold('checkCollect')
     server.hold('getLandAdviser')
     server.hold('getSuplyNearby')
+    // So does the first show's purchase check.
+    const purchase = server.hold('getVrPurchase')
 
-    const next = await openRoute(ROUTE, { store: SIGNED_IN })
+    const next = await openRoute(ROUTE, { store: SIGNED_IN, below: BELOW })
     // The first show's purchase check goes out beside the listing request.
     expect(trail(next)).toEqual(['getSupplyDetail', 'getVrPurchase'])
     expect(next.sees('加载中')).toBe(false)
@@ -122,11 +125,19 @@ describe('load', () => {
     times.release(ok(DAYS))
     await next.flush()
     expect(trail(next).slice(8)).toEqual(['getFuwuTiaokuan'])
+    // The dwell counter starts only once the terms have answered.
+    await time.advance(3000)
     terms.release(ok(TERMS))
     await next.flush()
     expect(trail(next)).toHaveLength(9)
+    purchase.release(ok({ purchased: { vr: null } }))
+    await time.advance(2000)
+    navigateBack(1)
+    await flush()
+    expect(next.server.last('addSupplyStayRecord')?.fields).toMatchObject({ supply_id: '1001', second: '2' })
 
     expect(next.server.last('getSupplyDetail')).toMatchObject({ method: 'GET', fields: { id: '1001' } })
+    expect(next.server.last('getVrPurchase')).toMatchObject({ method: 'GET', fields: { id: '1001' } })
     expect(next.server.last('getSuplyNearby')).toMatchObject({ method: 'POST', fields: { id: '1001', pageSize: '4' } })
     expect(next.server.last('checkCollect')).toMatchObject({ method: 'POST', fields: { res_id: '1001', res_type: 'supply' } })
     expect(next.server.last('getFuwuTiaokuan')?.fields).toMatchObject({ supply_id: '1001', type: '1' })
