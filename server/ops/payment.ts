@@ -189,25 +189,19 @@ export default function register(api: ServerApi): void {
   state.prepayments ??= new Map()
   state.payKey ??= random(16)
 
-  api.op('addVrOrder', (req) => {
+  /** An order of a listing's own paid service, at the listing's price; one paid order per user and listing. */
+  const listingOrder = (type: string, priceOf: (row: SupplySummary) => string | null, notOffered: string, bought: string) => (req: OpRequest) => {
     if (!req.user) return notSignedIn()
     const row = listing(req.state, req.fields.supply_id)
     if (!row) return fail('地块不存在')
-    const price = vrPrice(row)
-    if (!price) return fail('该地块暂未开通VR看地')
-    if (paidOrder(req.state, req.user, String(row.id), 'OT_LAND_VR')) return fail('您已购买过该地块的VR看地')
-    return ok({ order_code: newOrder(req, req.user, 'OT_LAND_VR', price, row).order_code })
-  })
+    const price = priceOf(row)
+    if (!price) return fail(notOffered)
+    if (paidOrder(req.state, req.user, String(row.id), type)) return fail(bought)
+    return ok({ order_code: newOrder(req, req.user, type, price, row).order_code })
+  }
 
-  api.op('addContactOrder', (req) => {
-    if (!req.user) return notSignedIn()
-    const row = listing(req.state, req.fields.supply_id)
-    if (!row) return fail('地块不存在')
-    const price = contactPrice(row)
-    if (!price) return fail('该地块暂不提供地主联系方式')
-    if (paidOrder(req.state, req.user, String(row.id), 'OT_LAND_CONTACT')) return fail('您已购买过该地块的地主联系方式')
-    return ok({ order_code: newOrder(req, req.user, 'OT_LAND_CONTACT', price, row).order_code })
-  })
+  api.op('addVrOrder', listingOrder('OT_LAND_VR', vrPrice, '该地块暂未开通VR看地', '您已购买过该地块的VR看地'))
+  api.op('addContactOrder', listingOrder('OT_LAND_CONTACT', contactPrice, '该地块暂不提供地主联系方式', '您已购买过该地块的地主联系方式'))
 
   api.op('createMultiOrder', (req) => {
     if (!req.user) return notSignedIn()
