@@ -314,7 +314,7 @@ export interface QQShare {
   summary: string
   imageUrl: string
   href: string
-  /** iOS sends a plain-text form. */
+  /** The app sends the text kind; on iOS without the link. */
   type: 'web' | 'text'
 }
 
@@ -386,7 +386,10 @@ export interface Platform {
 
 // ---- Web view -----------------------------------------------------------------
 
-/** Props of the web view component: `src`; it emits `progress` (0-100) and `load`. */
+/**
+ * Props of the web view component: `src` and `zoomable` (pinch zoom allowed);
+ * it emits `progress` (0-100) and `load`.
+ */
 export interface WebViewPort {
   component: import('vue').Component
 }
