@@ -76,6 +76,7 @@ const CONTACT_POPUP = '.contact-popup__body'
 describe('the VR entry', () => {
   it.each([
     ['while nothing is held yet', NOT_HELD, true, 'none'],
+    ['signed out while nothing is held yet', NOT_HELD, false, 'login'],
     ['signed out and not bought', { vr: null }, false, 'login'],
     ['signed in and not bought', { vr: null }, true, 'popup'],
     ['with the VR left out of the record', {}, true, 'popup'],

@@ -38,7 +38,11 @@ export function useVrAccess(options: PaidAccessOptions) {
   /** 去体验 / 进入VR. */
   function enter(): void {
     const purchased = held()
-    if (purchased === null) return
+    // Not known yet: a visitor still meets the login gate; a signed-in user waits.
+    if (purchased === null) {
+      gate(options)
+      return
+    }
     if (address.value !== '') {
       navigateTo(vrPayRoute({ url: address.value }))
       return

@@ -1,3 +1,4 @@
+import Login from '@/components/Login/Login.vue'
 import { describe, expect, it } from 'vitest'
 import { badReplySweep, fail, fakePlatform, flush, ok, openRoute, raw, useFakeTime, type OpenOptions, type ScreenHandle } from '@/testing'
 import { navigateBack } from '@/shell/navigation'
@@ -733,6 +734,23 @@ describe('VR entry', () => {
     await view.flush()
     await view.tap('去体验')
     expect(view.sees('原价：¥29.70')).toBe(true)
+  })
+})
+
+describe('sign-in through the popup', () => {
+  it('asks again what the user bought, so a bought VR opens instead of a second purchase', async () => {
+    const url = 'https://vr.glebix.example/pano?id=1'
+    const view = await open({ listing: { vr_sell_state: '5', vr_sell_price: '9.90' }, replies: { getVrPurchase: ok({ purchased: { vr: null } }) } })
+    await view.tap('去体验')
+    expect(view.find('.van-popup')).not.toBeNull()
+    view.platform.store.set('token', 'tok-1')
+    view.server.reply('getVrPurchase', ok({ purchased: { vr: { vr_formal_url_xcx: url } } }))
+    view.wrapper.findComponent(Login).vm.$emit('signed-in')
+    await view.flush()
+    expect(view.server.requestsTo('getVrPurchase').length).toBeGreaterThanOrEqual(2)
+    await view.tap('去体验')
+    expect(view.top()?.route.path).toBe('pages/vr_pay/vr_pay')
+    expect(view.top()?.query).toEqual({ url })
   })
 })
 

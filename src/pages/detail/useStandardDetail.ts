@@ -89,6 +89,10 @@ export function useStandardDetail() {
   const openLoginPopup = () => {
     loginShow.value = true
   }
+  /** What a visitor bought before signing in is the signed-in user's to show. */
+  const onSignedIn = () => {
+    void loadPurchased()
+  }
   const listingId = () => id.value
 
   const collect = useCollect({ id: listingId, loginGate: openLoginPopup })
@@ -322,6 +326,7 @@ export function useStandardDetail() {
     dwellSeconds: dwell.seconds,
     vr,
     loginShow,
+    onSignedIn,
     qrShow,
     earnestShow,
     visitShow,
