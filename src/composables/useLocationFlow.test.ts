@@ -94,7 +94,11 @@ describe('location permission outcomes', () => {
     if (c.store) fake.store.seed(c.store)
     const flow = useLocationFlow()
     await flow.start()
+    let answered = false
+    void flow.dialogsAnswered().then(() => (answered = true))
     await flush()
+    // A dialog keeps the screen's own dialogs back until it is answered.
+    expect(answered).toBe(!c.dialog)
     if (c.dialog) {
       expect(fake.dialogs.openModalRecords.map((m) => m.options.content)).toEqual([c.dialog.content])
       if (c.dialog.confirmText) expect(fake.dialogs.openModalRecords[0].options.confirmText).toBe(c.dialog.confirmText)
@@ -102,6 +106,7 @@ describe('location permission outcomes', () => {
       expect(fake.store.get('city')).toBeUndefined()
       fake.dialogs.answerModal(c.dialog.confirm)
       await flush()
+      expect(answered).toBe(true)
     } else {
       expect(fake.dialogs.modals).toHaveLength(0)
     }
@@ -180,7 +185,9 @@ describe('location permission outcomes', () => {
     expect(fake.store.get('city')).toBeUndefined()
 
     fake.location.script({ service: false })
-    await useLocationFlow(() => false).start()
+    const closed = useLocationFlow(() => false)
+    await closed.start()
     expect(fake.dialogs.modals).toHaveLength(0)
+    await expect(closed.dialogsAnswered()).resolves.toBeUndefined()
   })
 })

@@ -1,7 +1,7 @@
 // Finding the user's city: the location permission check, one position, the
 // city name from the map search and its region code from the server.
 import { ref, type Ref } from 'vue'
-import { platform, type Position } from '../platform'
+import { platform, type ModalOptions, type ModalResult, type Position } from '../platform'
 import { getRegionCode } from '../api/catalogue'
 import { settings } from '../app/settings'
 import { getStore, setStore } from '../app/store'
@@ -16,6 +16,8 @@ export interface PermissionDialogs {
   onRefusalCancelled?: () => void
   /** False once the screen that asked has closed: no dialog shows then. */
   alive?: () => boolean
+  /** Whichever dialog showed has been answered. */
+  onAnswered?: () => void
 }
 
 export const SERVICE_OFF_TEXT = '系统定位已关闭'
@@ -39,26 +41,26 @@ async function requestPermission(): Promise<Request> {
 export async function checkPermission(dialogs: PermissionDialogs = {}): Promise<PermissionResult> {
   const answer = await requestPermission()
   const alive = dialogs.alive ?? (() => true)
+  const ask = (options: ModalOptions, then: (result: ModalResult) => void = () => {}): void => {
+    if (!alive()) return
+    void platform.dialogs.showModal(options).then((result) => {
+      if (alive()) then(result)
+      dialogs.onAnswered?.()
+    })
+  }
   if ('error' in answer) {
-    if (alive()) void platform.dialogs.showModal({ content: answer.error })
+    ask({ content: answer.error })
     return 'request-failed'
   }
   if (answer.state === 'granted') return 'granted'
   if (answer.state === 'service-off') {
-    if (alive()) {
-      void platform.dialogs.showModal({ content: SERVICE_OFF_TEXT, showCancel: false, confirmText: '确定' }).then(() => {
-        if (alive()) dialogs.onServiceOffClosed?.()
-      })
-    }
+    ask({ content: SERVICE_OFF_TEXT, showCancel: false, confirmText: '确定' }, () => dialogs.onServiceOffClosed?.())
     return 'service-off'
   }
-  if (alive()) {
-    void platform.dialogs.showModal({ content: PERMISSION_NEEDED_TEXT, confirmText: '设置' }).then((result) => {
-      if (!alive()) return
-      if (result.confirm) void platform.location.openSettings()
-      else dialogs.onRefusalCancelled?.()
-    })
-  }
+  ask({ content: PERMISSION_NEEDED_TEXT, confirmText: '设置' }, (result) => {
+    if (result.confirm) void platform.location.openSettings()
+    else dialogs.onRefusalCancelled?.()
+  })
   return 'refused'
 }
 
@@ -124,6 +126,12 @@ export interface LocationFlow {
   located: Ref<boolean>
   /** What the home's load runs: the stored city and a fresh position, or the whole flow. */
   start(): Promise<void>
+  /**
+   * Settles once the permission step of the latest start has passed without a
+   * dialog, or its dialog has been answered; at once before any start. Lets a
+   * screen hold its own dialogs back meanwhile.
+   */
+  dialogsAnswered(): Promise<void>
 }
 
 /**
@@ -168,7 +176,11 @@ export function useLocationFlow(alive: () => boolean = () => true): LocationFlow
     else if (result.kind === 'found') choose(result.name, result.code)
   }
 
+  let answered: Promise<void> = Promise.resolve()
+
   async function getLocation(): Promise<void> {
+    let release = () => {}
+    answered = new Promise((resolve) => (release = resolve))
     const result = await checkPermission({
       alive,
       onServiceOffClosed: takeDefault,
@@ -176,7 +188,10 @@ export function useLocationFlow(alive: () => boolean = () => true): LocationFlow
         setStore('reject_location', true)
         takeDefault()
       },
+      onAnswered: () => release(),
     })
+    // No dialog showed: granted, or the screen has closed.
+    if (result === 'granted' || !alive()) release()
     if (result !== 'granted' || !alive()) return
     if (getStore('reject_location')) return
     await doGetLocation()
@@ -194,5 +209,5 @@ export function useLocationFlow(alive: () => boolean = () => true): LocationFlow
     await getLocation()
   }
 
-  return { city, cityCode, latitude, longitude, located, start }
+  return { city, cityCode, latitude, longitude, located, start, dialogsAnswered: () => answered }
 }

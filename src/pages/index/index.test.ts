@@ -440,6 +440,19 @@ describe('controls', () => {
     expect(h.find('.home__dot')).toBeNull()
   })
 
+  it.each([
+    ['a failure', fail('busy')],
+    ['no banners', ok({ mobile_index_king_kong_area: [] })],
+    ['banners of another type', ok({ mobile_index_king_kong_area: 'none' })],
+  ])('keeps the banners’ place while the home data loads, and gives it up after %s', async (_name, reply) => {
+    const held = fakePlatform().server.hold('getIndexData')
+    const h = await openHome({ store: VISITOR })
+    expect(h.find('.home__banner-slot')).not.toBeNull()
+    held.release(reply)
+    await flush()
+    expect(h.find('.home__banner-slot')).toBeNull()
+  })
+
   it('opens banners as server links', async () => {
     const h = await openHome({
       store: VISITOR,
@@ -513,6 +526,24 @@ describe('controls', () => {
     await flush()
     await h.tap('搜索你想要的土地…')
     expect(h.navigation().at(-1)).toEqual({ kind: 'navigateTo', url: 'pages/search/search' })
+  })
+
+  it.each([
+    ['refused, cancel chosen', { permission: 'denied' as const }, false, '需要定位权限', '广州'],
+    ['location service off', { service: false }, true, '系统定位已关闭', '广州'],
+    ['refused, "设置" chosen', { permission: 'denied' as const }, true, '需要定位权限', undefined],
+  ])('holds the update dialog back until the location dialog is answered: %s', async (_name, script, confirm, text, stored) => {
+    fakePlatform().location.script(script)
+    const offer = ok({ version_sn: '4.8.0', force_upgrade: 0, brief: '新版本', down_url: '' })
+    const h = await openHome({ store: { is_new: 1 }, replies: { checkAppVersion: offer } })
+    await waitUntil(() => h.modals().length > 0, 'the location dialog')
+    await flush()
+    expect(h.modals().map((m) => m.options.content)).toEqual([text])
+    await h.answerModal(confirm)
+    await waitUntil(() => h.modals().length > 1, 'the update dialog')
+    expect(h.modals()[1].options).toMatchObject({ title: '有新的版本', content: '新版本' })
+    expect(h.platform.store.get('city')).toBe(stored)
+    await h.answerModal(false)
   })
 
   it('offers the city picker in the header while no city is known', async () => {
