@@ -3,7 +3,7 @@
 // through the popup and collects it, and the server has counted the view and
 // kept the collection; leaving the page reports the time spent on it.
 import assert from 'node:assert/strict'
-import { describe, eventually, RETURNING_VISITOR, SMS_CODE, test } from './support'
+import { describe, eventually, RETURNING_VISITOR, test } from './support'
 
 const HOME = 'pages/index/index'
 const DETAIL = 'pages/detail/detail'
@@ -33,17 +33,10 @@ describe('listing detail', () => {
       const collect = detail.locator('[data-collected]')
       assert.equal(await collect.getAttribute('data-collected'), '0')
       await collect.tap()
-      const popup = t.page.locator('[data-test="login-popup"]')
-      await popup.waitFor()
+      await t.page.locator('[data-test="login-popup"]').waitFor()
       assert.deepEqual(await t.requests({ op: 'addCollect' }), [])
 
-      await popup.getByPlaceholder('请输入手机号码').fill(PHONE)
-      await t.tap('获取验证码', { within: popup })
-      await t.waitForRequest('getCode')
-      await popup.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-      await t.tap('登录即同意', { within: popup })
-      await popup.locator('[data-test="login-submit"]').tap()
-      await popup.waitFor({ state: 'hidden' })
+      await t.signInThroughPopup(PHONE)
       await eventually(async () => assert.equal(typeof (await t.store()).token, 'string'))
 
       // Signed in: the same tap collects, and the icon follows the server's check.

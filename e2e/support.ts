@@ -61,6 +61,8 @@ export interface E2E {
   serverState(): Promise<Record<string, unknown>>
   /** A signed-in session for a demo user: the store entries to pass to open(). */
   signIn(userId?: number): Promise<Record<string, unknown>>
+  /** Sign in through the login popup that is showing, with the demo code; resolves once it has closed. */
+  signInThroughPopup(phone: string): Promise<Locator>
   /** The app's store as parsed values (keys without prefix). */
   store(): Promise<Record<string, unknown>>
   /** Let uncaught page errors pass (by default they fail the case). */
@@ -227,6 +229,19 @@ export function createE2E(page: Page, context: BrowserContext, baseUrl: string):
       const token = `lt_e2e_${userId}_${Date.now().toString(36)}`
       await seed({ sessions: { [token]: user.id } })
       return { token, user_id: user.id, phone: user.phone, role: roleOf(user), info: user }
+    },
+
+    async signInThroughPopup(phone: string) {
+      const popup = page.locator('[data-test="login-popup"]')
+      await popup.waitFor()
+      await popup.getByPlaceholder('请输入手机号码').fill(phone)
+      await this.tap('获取验证码', { within: popup })
+      await this.waitForRequest('getCode')
+      await popup.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+      await this.tap('登录即同意', { within: popup })
+      await popup.locator('[data-test="login-submit"]').tap()
+      await popup.waitFor({ state: 'hidden' })
+      return popup
     },
 
     async store() {

@@ -3,7 +3,7 @@
 // pay sheet and lands on the VR purchase page; the listing then shows the VR
 // as bought.
 import assert from 'node:assert/strict'
-import { describe, eventually, RETURNING_VISITOR, SMS_CODE, test } from './support'
+import { describe, eventually, RETURNING_VISITOR, test } from './support'
 
 const DETAIL = 'pages/detail/detail'
 const VR_PAY = 'pages/vr_pay/vr_pay'
@@ -28,15 +28,8 @@ describe('VR purchase', () => {
 
       // Signed out: the VR entry asks for a login through the popup.
       await t.tap('去体验', { within: detail })
-      const popup = t.page.locator('[data-test="login-popup"]')
-      await popup.waitFor()
-      await popup.getByPlaceholder('请输入手机号码').fill(PHONE)
-      await t.tap('获取验证码', { within: popup })
-      await t.waitForRequest('getCode')
-      await popup.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-      await t.tap('登录即同意', { within: popup })
-      await popup.locator('[data-test="login-submit"]').tap()
-      await popup.waitFor({ state: 'hidden' })
+      await t.page.locator('[data-test="login-popup"]').waitFor()
+      await t.signInThroughPopup(PHONE)
       await eventually(async () => assert.equal(typeof (await t.store()).token, 'string'))
 
       // Signed in: the offer popup, then the pay sheet.
