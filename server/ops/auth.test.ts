@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandInServer, type StandInServer } from '../index'
+import { standInClient } from '../testClient'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const SALT = 'TestSalt0123abcd'
@@ -19,25 +20,7 @@ beforeEach(async () => {
   await fetch(`${server.url}/__test/reset`, { method: 'POST' })
 })
 
-interface Envelope {
-  label: string
-  info?: Record<string, unknown> | null
-  brief?: string
-}
-
-async function post(path: string, fields: Record<string, string>, token = ''): Promise<Envelope> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', cookie: `auth=${token}` },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as Envelope
-}
-
-async function get(path: string, fields: Record<string, string>, token = ''): Promise<Envelope> {
-  const res = await fetch(`${server.url}${path}?${new URLSearchParams(fields)}`, { headers: { cookie: `auth=${token}` } })
-  return (await res.json()) as Envelope
-}
+const { get, post } = standInClient(() => server.url)
 
 function signed(mobile: string, time = String(Math.floor(Date.now() / 1000)), salt = SALT) {
   return { mobile, time, code: md5(mobile + time + md5(salt)) }

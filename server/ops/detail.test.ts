@@ -2,14 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSession } from '../kit'
 import { createStandInServer, type StandInServer } from '../index'
+import { standInClient } from '../testClient'
 
 let server: StandInServer
-
-interface Envelope {
-  label: string
-  info?: Record<string, unknown> | null
-  brief?: string
-}
 
 type Detail = Record<string, unknown> & { photo: { photo_total: number; photo_array: unknown[] } }
 
@@ -23,19 +18,7 @@ beforeEach(async () => {
   await fetch(`${server.url}/__test/reset`, { method: 'POST' })
 })
 
-async function get(path: string, fields: Record<string, string> = {}, token = ''): Promise<Envelope> {
-  const res = await fetch(`${server.url}${path}?${new URLSearchParams(fields)}`, { headers: { cookie: `auth=${token}` } })
-  return (await res.json()) as Envelope
-}
-
-async function post(path: string, fields: Record<string, string>, token = ''): Promise<Envelope> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', cookie: `auth=${token}` },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as Envelope
-}
+const { get, post } = standInClient(() => server.url)
 
 const detail = async (id: number | string) => (await get('/landapi/front_detail', { id: String(id) })).info as Detail
 

@@ -1,17 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandInServer, type StandInServer } from '../index'
+import { standInClient, type Envelope } from '../testClient'
 import { createSession } from '../kit'
 import { sellTerms } from '../fixtures/details'
 
 let server: StandInServer
 let token = ''
-
-interface Envelope {
-  label: string
-  info?: Record<string, unknown> | null
-  brief?: string
-}
 
 beforeAll(async () => {
   server = await createStandInServer({ port: 0, log: false })
@@ -24,14 +19,8 @@ beforeEach(async () => {
   token = createSession(server.state, 1)
 })
 
-async function post(path: string, fields: Record<string, string>, auth = token): Promise<Envelope> {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', cookie: `auth=${auth}` },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as Envelope
-}
+const client = standInClient(() => server.url)
+const post = (path: string, fields: Record<string, string>, auth = token) => client.post(path, fields, auth)
 
 async function purchased(id: string, auth = token): Promise<Record<string, unknown>> {
   const res = await fetch(`${server.url}/supplysellinfoapi/get_purchased_info?id=${id}`, { headers: { cookie: `auth=${auth}` } })
