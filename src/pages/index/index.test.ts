@@ -481,24 +481,28 @@ describe('controls', () => {
     expect(h.navigation().at(-1)).toEqual({ kind: 'navigateTo', url: `pages/wv/wv?url=${encodeURIComponent('https://www.glebix.test/act?a=1&b=2')}` })
   })
 
-  it('shows the headline once its record has arrived, and opens the news only with an id', async () => {
+  it('the headline does nothing before its record has arrived, then opens the news', async () => {
     const held = fakePlatform().server.hold('getIndexData')
     const h = await openHome({ store: { ...SIGNED_IN, role: 'tuijianguan' } })
-    expect(h.find('.home__headline')).toBeNull()
-    held.release(ok({ glebix_top_news: { title: '稳妥推进承包地经营权流转' } }))
+    await h.tapSelector('.home__headline')
+    expect(h.navigation().some((n) => n.url.startsWith('pages/news_detail'))).toBe(false)
+    held.release(ok({ glebix_top_news: { id: 301, title: '稳妥推进承包地经营权流转' } }))
     await flush()
     expect(h.sees('稳妥推进承包地经营权流转')).toBe(true)
     await h.tapSelector('.home__headline')
-    expect(h.navigation().some((n) => n.url.startsWith('pages/news_detail'))).toBe(false)
-    h.unmount()
+    expect(h.navigation().at(-1)).toEqual({ kind: 'navigateTo', url: 'pages/news_detail/news_detail?id=301' })
+  })
 
-    const again = await openHome({
-      store: { ...SIGNED_IN, role: 'tuijianguan' },
-      replies: { getIndexData: ok({ glebix_top_news: { id: 301, title: '稳妥推进承包地经营权流转' } }) },
-    })
-    await waitUntil(() => again.find('.home__headline') !== null, 'the headline')
-    await again.tapSelector('.home__headline')
-    expect(again.navigation().at(-1)).toEqual({ kind: 'navigateTo', url: 'pages/news_detail/news_detail?id=301' })
+  it.each([
+    ['a failure', fail('busy'), false],
+    ['no headline', ok({ glebix_top_news: null }), false],
+    ['a headline without an id', ok({ glebix_top_news: { title: '稳妥推进承包地经营权流转' } }), true],
+  ])('after %s the headline shows only with a title and opens nothing without an id', async (_name, reply, shown) => {
+    const h = await openHome({ store: { ...SIGNED_IN, role: 'tuijianguan' }, replies: { getIndexData: reply } })
+    await flush()
+    expect(h.find('.home__headline') !== null).toBe(shown)
+    if (shown) await h.tapSelector('.home__headline')
+    expect(h.navigation().some((n) => n.url.startsWith('pages/news_detail'))).toBe(false)
   })
 
   it.each([
