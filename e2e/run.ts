@@ -46,7 +46,13 @@ async function runCase(browser: Browser, baseUrl: string, test: TestCase): Promi
   const logs: string[] = []
   const pageErrors: string[] = []
   await fetch(`${baseUrl}/__test/reset`, { method: 'POST' })
-  const context = await browser.newContext({ ...PHONE, baseURL: baseUrl })
+  // The browser's own location service, answering with a spot in Guangzhou.
+  const context = await browser.newContext({
+    ...PHONE,
+    baseURL: baseUrl,
+    geolocation: { latitude: 23.125178, longitude: 113.280637 },
+    permissions: ['geolocation'],
+  })
   context.setDefaultTimeout(8000)
   // The build's default hosts name the stand-in's usual port; send them to this server.
   const built = `http://127.0.0.1:${BUILT_PORT}`

@@ -12,6 +12,8 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
 }
 // The app's default hosts and the dev proxy follow the stand-in's port.
 process.env.VITE_STAND_IN_PORT = String(port)
+// In development the phone's location is a fixed spot in Guangzhou unless set.
+process.env.VITE_SCRIPTED_POSITION ??= '23.125178,113.280637'
 
 const { register } = await import('tsx/esm/api')
 register()

@@ -4,6 +4,7 @@ import { createFakePlatform, isFakePlatform, type FakePlatform, type FakePlatfor
 import { resetNavigation } from '../shell/navigation'
 import { resetGlobalData } from '../app/globalData'
 import { resetLaunch } from '../app/app'
+import { resetUpdateCheck } from '../composables/useUpdateCheck'
 
 const cleanups: Array<() => void> = []
 
@@ -62,5 +63,6 @@ export function resetTestState(options: FakePlatformOptions = {}): FakePlatform 
   resetNavigation()
   resetGlobalData()
   resetLaunch()
+  resetUpdateCheck()
   return installFakePlatform(options)
 }

@@ -92,16 +92,23 @@ describe('album', () => {
 })
 
 describe('runtime', () => {
-  it('cannot quit, opens the store page and installs only https addresses', async () => {
+  it('cannot quit, opens the store page, and hands downloaded or https packages on', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const clicks: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(`${this.href} ${this.download}`)
+    })
     const runtime = createBrowserRuntime()
     expect(runtime.quit()).toBe(false)
     runtime.openStorePage('1500000000')
-    expect(open).toHaveBeenLastCalledWith('https://apps.apple.com/app/id1500000000', '_blank', 'noopener')
+    expect(open).toHaveBeenLastCalledWith('https://apps.apple.com/cn/app/id1500000000?mt=8', '_blank', 'noopener')
     expect(await runtime.install('http://dl.example.test/app.apk')).toBe(false)
-    expect(await runtime.install('blob:http://localhost/abcd')).toBe(false)
+    expect(await runtime.install('javascript:alert(1)')).toBe(false)
     expect(open).toHaveBeenCalledTimes(1)
+    expect(await runtime.install('blob:http://localhost/abcd')).toBe(true)
+    expect(clicks).toEqual(['blob:http://localhost/abcd glebix-update.apk'])
     expect(await runtime.install('https://dl.example.test/app.apk')).toBe(true)
     expect(open).toHaveBeenLastCalledWith('https://dl.example.test/app.apk', '_blank', 'noopener')
+    click.mockRestore()
   })
 })

@@ -139,11 +139,11 @@ export function createBrowserAlbum(now: () => number = Date.now): AlbumPort {
   }
 }
 
-function isHttps(address: string): boolean {
+function protocolOf(address: string): string {
   try {
-    return new URL(address).protocol === 'https:'
+    return new URL(address).protocol
   } catch {
-    return false
+    return ''
   }
 }
 
@@ -154,17 +154,29 @@ export function createBrowserRuntime(): RuntimePort {
     openStorePage(appleId) {
       const id = String(appleId ?? '').replace(/\D/g, '')
       if (!id) return
-      window.open(`https://apps.apple.com/app/id${id}`, '_blank', 'noopener')
+      window.open(`https://apps.apple.com/cn/app/id${id}?mt=8`, '_blank', 'noopener')
     },
     async install(filePath) {
+      // A package downloaded over HTTPS arrives as a local file (an object
+      // URL); the browser hands it to the system's own download handling.
       const address = String(filePath ?? '')
-      if (!isHttps(address)) {
-        console.debug('[runtime] install refused: not an https address')
-        return false
+      const protocol = protocolOf(address)
+      if (protocol === 'blob:') {
+        const link = document.createElement('a')
+        link.href = address
+        link.download = 'glebix-update.apk'
+        link.rel = 'noopener'
+        document.body.appendChild(link)
+        link.click()
+        link.remove()
+        return true
       }
-      // The browser hands the package to the system's own download handling.
-      window.open(address, '_blank', 'noopener')
-      return true
+      if (protocol === 'https:') {
+        window.open(address, '_blank', 'noopener')
+        return true
+      }
+      console.debug('[runtime] install refused: not a downloaded package or an https address')
+      return false
     },
     restart() {
       window.location.reload()

@@ -63,6 +63,22 @@ describe('browser dialogs', () => {
     await expect(result).resolves.toEqual(expected)
   })
 
+  it('shows a second modal only once the first is answered, and reports both answers', async () => {
+    const dialogs = createBrowserDialogs()
+    const first = dialogs.showModal({ content: '需要定位权限' })
+    const second = dialogs.showModal({ content: '发现新版本' })
+    await settle()
+    const shown = () => [...document.querySelectorAll<HTMLElement>('.app-modal')].filter((el) => el.style.display !== 'none')
+    expect(shown().map((el) => el.textContent)).toEqual([expect.stringContaining('需要定位权限')])
+    ;(shown()[0].querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await settle()
+    const next = shown().at(-1) as HTMLElement
+    expect(next.textContent).toContain('发现新版本')
+    ;(next.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
   it('offers no cancel button when the modal asks for none', async () => {
     const dialogs = createBrowserDialogs()
     void dialogs.showModal({ content: '已提交', showCancel: false })

@@ -81,15 +81,29 @@ function openActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult
   })
 }
 
+/**
+ * Vant shows one dialog at a time and a second call replaces the first, whose
+ * answer is then lost. Modals and action sheets therefore wait their turn.
+ */
+function queued<A, R>(open: (options: A) => Promise<R>): (options: A) => Promise<R> {
+  let last: Promise<unknown> = Promise.resolve()
+  return (options) => {
+    const next = last.then(() => open(options))
+    last = next.catch(() => undefined)
+    return next
+  }
+}
+
 export function createBrowserDialogs(): DialogPort {
   const indicators = createIndicators()
   indicators.subscribe(draw)
+  const turn = queued<() => Promise<unknown>, unknown>((open) => open())
   return {
     showToast: (options) => void indicators.showToast(options),
     hideToast: () => indicators.hideToast(),
     showLoading: (options) => void indicators.showLoading(options),
     hideLoading: () => indicators.hideLoading(),
-    showModal: openModal,
-    showActionSheet: openActionSheet,
+    showModal: (options) => turn(() => openModal(options)) as Promise<ModalResult>,
+    showActionSheet: (options) => turn(() => openActionSheet(options)) as Promise<ActionSheetResult>,
   }
 }
