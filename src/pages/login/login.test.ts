@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateBack, navigateTo } from '@/shell/navigation'
 import { registerScreen } from '@/shell/screens'
-import { fail, ok, onCleanup, openRoute, useFakeTime, type ScreenHandle } from '@/testing'
+import { badReplySweep, fail, ok, onCleanup, openRoute, useFakeTime, type ScreenHandle } from '@/testing'
 
 const PHONE = '13800138000'
 const USER = { id: 42, phone: PHONE, nick_name: '李明', head_portrait_url: '', is_tuijianguan: false, is_xinxiyuan: true, is_fuwuzhongxin: false, is_haodiguwen: false }
@@ -124,5 +124,21 @@ describe('login page', () => {
     expect(s.navigation()).toHaveLength(before)
     expect(s.stack()).toEqual(['pages/index/index', 'pages/my_order/my_order'])
     expect(s.dialogs.loadingUp()).toBe(false)
+  })
+})
+
+describe('login page under bad replies', () => {
+  it('keeps the visitor on the page, signed out, with every indicator closed', async () => {
+    onCleanup(registerScreen('pages/index/index', stub('home')))
+    onCleanup(registerScreen('pages/my_order/my_order', stub('orders')))
+    const results = await badReplySweep('pages/login/login?from=order', {
+      below: ['pages/index/index', 'pages/my_order/my_order'],
+      act: signIn,
+    })
+    for (const result of results) {
+      expect(result.stack.at(-1), result.case).toBe('pages/login/login?from=order')
+      expect(result.navigation.filter((n) => n.kind === 'navigateBack' || n.kind === 'switchTab'), result.case).toEqual([])
+      expect(result.requests.map((r) => r.operation).filter((op) => op === 'getRole'), result.case).toEqual([])
+    }
   })
 })
