@@ -201,6 +201,9 @@ describe('page stack', () => {
     await settle()
     expect(visibleText()[0]).toContain('您的征收补偿款')
     expect(visibleText()[0]).toContain('页面建设中')
+    switchTab('pages/mine/mine')
+    await settle()
+    expect(visibleText()[0]).toMatch(/^我的页面建设中$/)
   })
 })
 
