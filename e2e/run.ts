@@ -19,7 +19,7 @@ function slug(text: string): string {
   return text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 100)
 }
 
-/** The message (without colours, at most a screenful) and the spec lines of the stack. */
+/** The message (without colours, at most a screenful) and the test-file lines of the stack. */
 function describeError(error: unknown): string[] {
   const err = error instanceof Error ? error : new Error(String(error))
   // eslint-disable-next-line no-control-regex
