@@ -1,9 +1,10 @@
 // The browser's dialogs over Vant. The toast slot follows the shared
 // indicator model: the model decides what shows and for how long, Vant only
 // draws it.
-import { createApp, h, ref } from 'vue'
+import { defineComponent, h, ref, type PropType } from 'vue'
 import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast, type ToastType } from 'vant'
 import { createIndicators, type Indicator } from '../indicators'
+import { mountSheet } from './mountSheet'
 import type { ActionSheetOptions, ActionSheetResult, DialogPort, ModalOptions, ModalResult, ToastIcon } from '../ports'
 
 const TOAST_TYPES: Record<ToastIcon, ToastType> = {
@@ -38,47 +39,38 @@ function openModal(options: ModalOptions): Promise<ModalResult> {
   )
 }
 
+/** Vant's action sheet as a sheet that answers once: the tapped index, or null. */
+const ActionSheetAnswer = defineComponent({
+  props: { itemList: { type: Array as PropType<string[]>, required: true }, title: { type: String, default: '' } },
+  emits: ['answer', 'closed'],
+  setup(props, { emit }) {
+    const show = ref(true)
+    const answer = (tapIndex: number | null) => {
+      if (!show.value) return
+      show.value = false
+      emit('answer', { tapIndex })
+    }
+    return () =>
+      h(ActionSheet, {
+        show: show.value,
+        'onUpdate:show': (value: boolean) => {
+          if (!value) answer(null)
+        },
+        actions: props.itemList.map((name) => ({ name })),
+        title: props.title || undefined,
+        cancelText: '取消',
+        class: 'app-action-sheet',
+        // Closing on a tap is done here: Vant reports the close before the choice.
+        onSelect: (_action: unknown, index: number) => answer(index),
+        onCancel: () => answer(null),
+        onClosed: () => emit('closed'),
+      })
+  },
+})
+
 /** Vant has no function call for the action sheet: mount one for the occasion. */
 function openActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let answered = false
-    let removed = false
-    const remove = () => {
-      if (removed) return
-      removed = true
-      sheet.unmount()
-      host.remove()
-    }
-    const answer = (tapIndex: number | null) => {
-      if (answered) return
-      answered = true
-      show.value = false
-      resolve({ tapIndex })
-      // Normally removed once the closing animation ends.
-      setTimeout(remove, 1000)
-    }
-    const sheet = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (value: boolean) => {
-            if (!value) answer(null)
-          },
-          actions: options.itemList.map((name) => ({ name })),
-          title: options.title || undefined,
-          cancelText: '取消',
-          class: 'app-action-sheet',
-          // Closing on a tap is done here: Vant reports the close before the choice.
-          onSelect: (_action: unknown, index: number) => answer(index),
-          onCancel: () => answer(null),
-          onClosed: remove,
-        }),
-    })
-    sheet.mount(host)
-  })
+  return mountSheet<ActionSheetResult>(() => Promise.resolve({ default: ActionSheetAnswer }), { itemList: options.itemList, title: options.title ?? '' }, { tapIndex: null })
 }
 
 /**
