@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { STAND_IN_PORT } from './src/app/settings.ts'
+import { STAND_IN_PORT } from './src/config/settings.ts'
 import { vantStyles } from './build/vantStyles.ts'
 
 // The browser reaches the platform's hosts through paths on its own origin:

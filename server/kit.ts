@@ -7,8 +7,8 @@
 //   }
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createHash, randomBytes } from 'node:crypto'
-import type { UserInfo } from '../src/app/types'
-import { settings } from '../src/app/settings'
+import type { UserInfo } from '../src/config/types'
+import { settings } from '../src/config/settings'
 import { demoUsers } from './fixtures/users'
 import { supplies, type SupplySummary } from './fixtures/supplies'
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { installPlatform, type Platform } from '../platform'
 import type { HttpRequest } from '../platform/ports'
-import { settings } from '../app/settings'
+import { settings } from '../config/settings'
 import * as main from './catalogue'
 import * as second from './catalogue2'
 

@@ -3,7 +3,7 @@
 // address; it fixes no method and no field. The table `operations` is plain
 // data and loads in Node too (the stand-in server resolves names through it).
 import { apiRequest, type RequestInput } from './request'
-import { settings } from '../app/settings'
+import { settings } from '../config/settings'
 import type { Reply } from './reply'
 
 export { apiRequest }

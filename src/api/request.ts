@@ -2,8 +2,8 @@
 // client identity, the login cookie and the schedule-token header. It always
 // completes with a reply envelope and never rejects.
 import { platform } from '../platform'
-import { getStore } from '../app/store'
-import { clientIdentity, settings } from '../app/settings'
+import { getStore } from '../platform/store'
+import { clientIdentity, settings } from '../config/settings'
 import { failureReply, isEnvelope, withStatus, type Reply } from './reply'
 
 export type Fields = Record<string, unknown>

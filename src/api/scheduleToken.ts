@@ -2,7 +2,7 @@
 // where the request wrapper sends it in the "user-api-token" header.
 import { getScheduleToken } from './catalogue2'
 import { fieldOf, isSuccess } from './reply'
-import { setStore } from '../app/store'
+import { setStore } from '../platform/store'
 
 /**
  * Ask for a fresh schedule token and store it when the reply succeeds with a

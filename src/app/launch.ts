@@ -3,7 +3,7 @@ import * as api2 from '../api/catalogue2'
 import { edit_active } from '../api/catalogue2'
 import { refreshScheduleToken } from '../api/scheduleToken'
 import { launchHooks, screenGlobals } from './app'
-import { getStore } from './store'
+import { getStore } from '../platform/store'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -1,5 +1,5 @@
 // The legal and account pages that the app opens in the web view.
-import { settings } from './settings'
+import { settings } from '../config/settings'
 import { navigateTo } from '../shell/navigation'
 import { buildRoute } from '../shell/query'
 import { WEB_VIEW_ROUTE } from '../shell/links'

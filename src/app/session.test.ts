@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { navigationLog, resetNavigation } from '@/shell/navigation'
 import { isSignedIn, openLogin, readLoginRecord, requireLogin, roleAtLogin, storeSignIn, storeUserRecord } from './session'
-import type { UserInfo } from './types'
+import type { UserInfo } from '../config/types'
 
 let fake: FakePlatform
 

@@ -1,8 +1,8 @@
 // The signed-in user: the login gate, the role at sign-in and what a sign-in
 // writes to the store.
-import { getStore, setStore } from './store'
-import type { Role } from './storeKeys'
-import type { UserInfo } from './types'
+import { getStore, setStore } from '../platform/store'
+import type { Role } from '../config/storeKeys'
+import type { UserInfo } from '../config/types'
 import { navigateTo } from '../shell/navigation'
 import { buildRoute } from '../shell/query'
 import { become_new, edit_active } from '../api/catalogue2'

@@ -1,5 +1,5 @@
 // Start-up: launch hook, the first screens, the launch screen.
-import { ENTRY_ROUTE, findRoute } from './routes'
+import { ENTRY_ROUTE, findRoute } from '../config/routes'
 import { runLaunch } from './app'
 import { reLaunch, navigateTo, topPage } from '../shell/navigation'
 import { splitUrl } from '../shell/query'

@@ -3,8 +3,8 @@
 import { ref, type Ref } from 'vue'
 import { platform, type ModalOptions, type ModalResult, type Position } from '../platform'
 import { getRegionCode } from '../api/catalogue'
-import { settings } from '../app/settings'
-import { getStore, setStore } from '../app/store'
+import { settings } from '../config/settings'
+import { getStore, setStore } from '../platform/store'
 import { globalData } from '../app/globalData'
 
 export type PermissionResult = 'granted' | 'service-off' | 'request-failed' | 'refused'

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 import { PAGE_CONTEXT } from '../shell/hooks'
 import { PageContext } from '../shell/pageContext'
-import { findRoute } from '../app/routes'
+import { findRoute } from '../config/routes'
 import type { Reply } from '../api/reply'
 
 interface Row {

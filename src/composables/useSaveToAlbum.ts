@@ -6,7 +6,7 @@
 // asked has closed, nothing more is shown.
 import { inject } from 'vue'
 import { platform } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { confirm, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { PAGE_CONTEXT } from '@/shell/hooks'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '@/testing'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { host } from '@/api/catalogue'
 import {
   cardPath,

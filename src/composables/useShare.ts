@@ -2,7 +2,7 @@
 // builds its payloads here, so the common form of each share lives once.
 import { platform } from '@/platform'
 import type { MiniProgramCard, QQShare, TimelineShare } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { host } from '@/api/catalogue'
 import type { QueryValue } from '@/shell/query'
 

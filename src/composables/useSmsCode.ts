@@ -2,7 +2,7 @@
 // signed getCode call and the 60-second resend countdown.
 import { computed, hasInjectionContext, inject, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { getCode } from '@/api/catalogue'
 import { briefOf, isSuccess } from '@/api/reply'
 import { toast, toastFail } from '@/platform/feedback'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flush, ok, fail, type FakePlatform } from '@/testing'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { navigationLog } from '@/shell/navigation'
 import { isNewerVersion, resetUpdateCheck, runUpdateCheck } from './useUpdateCheck'
 

@@ -2,8 +2,8 @@
 // offer it once per version.
 import { platform } from '../platform'
 import { checkAppVersion } from '../api/catalogue'
-import { settings } from '../app/settings'
-import { getStoreRaw, setStoreRaw } from '../app/store'
+import { settings } from '../config/settings'
+import { getStoreRaw, setStoreRaw } from '../platform/store'
 import { navigateTo } from '../shell/navigation'
 import { buildRoute } from '../shell/query'
 import { usePage } from '../shell/hooks'

@@ -1,5 +1,5 @@
 // Server-supplied links: an app route or the web-view page.
-import { findRoute } from '../app/routes'
+import { findRoute } from '../config/routes'
 import { navigateTo, switchTab } from './navigation'
 import { buildRoute, splitUrl } from './query'
 

@@ -1,6 +1,6 @@
 // The navigation stack: tab pages as roots, pushed pages above the current tab.
 import { shallowReactive, shallowRef, computed } from 'vue'
-import { findRoute, PRELOAD_ROUTES, type RouteRecord } from '../app/routes'
+import { findRoute, PRELOAD_ROUTES, type RouteRecord } from '../config/routes'
 import { PageContext } from './pageContext'
 import { splitUrl, buildRoute, type Query } from './query'
 import { preloadPackageA } from './screens'

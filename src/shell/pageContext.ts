@@ -1,6 +1,6 @@
 // One record per open page: its hooks, timers, title and share.
 import { shallowRef, ref } from 'vue'
-import type { RouteRecord } from '../app/routes'
+import type { RouteRecord } from '../config/routes'
 import type { Query } from './query'
 
 export interface PageShare {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { fail, ok, openRoute, useFakeTime, type ScreenHandle } from '@/testing'
 import Login from './Login.vue'
 

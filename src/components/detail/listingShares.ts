@@ -2,7 +2,7 @@
 // the listing in the sibling mini-program, the timeline page and the QQ
 // share, all filled from the listing record.
 import type { MiniProgramCard } from '@/platform/ports'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { cardPath, miniProgramCard, type WebShareOptions } from '@/composables/useShare'
 import { sharePictureOf, text, type SupplyDetail } from '@/app/listing'
 

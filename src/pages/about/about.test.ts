@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openRoute } from '@/testing'
-import { settings, type BuildPlatform } from '@/app/settings'
+import { settings, type BuildPlatform } from '@/config/settings'
 
 const built = settings.buildPlatform
 const setBuild = (value: BuildPlatform) => ((settings as { buildPlatform: BuildPlatform }).buildPlatform = value)

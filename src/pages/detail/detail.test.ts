@@ -2,7 +2,7 @@ import Login from '@/components/Login/Login.vue'
 import { describe, expect, it } from 'vitest'
 import { badReplySweep, fail, fakePlatform, flush, ok, openRoute, raw, useFakeTime, type OpenOptions, type ScreenHandle } from '@/testing'
 import { navigateBack } from '@/shell/navigation'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { host } from '@/api/catalogue'
 
 const ROUTE = 'pages/detail/detail?id=1001'

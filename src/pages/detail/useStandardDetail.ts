@@ -12,7 +12,7 @@ import { getFuwuTiaokuan, getKandiTime, getLandAdviser, getSuplyNearby, getSuppl
 import { become_new, create_share_log } from '@/api/catalogue2'
 import { briefOf, infoOf, isSuccess, rowsOf } from '@/api/reply'
 import { platform } from '@/platform'
-import { getStore, setStore } from '@/app/store'
+import { getStore, setStore } from '@/platform/store'
 import { isSignedIn } from '@/app/session'
 import type { SupplySummary } from '@/app/supplyRow'
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { badReplySweep, fail, fakePlatform, flush, ok, openRoute, waitUntil, type OpenOptions, type ScreenHandle } from '@/testing'
 import { globalData } from '@/app/globalData'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { switchTab } from '@/shell/navigation'
 // The home loads these after its first frame; loaded here once, they come at once.
 import '@/components/supply/SupplyCard.vue'

@@ -1,5 +1,5 @@
 // Which parts of the home a role sees, and the home's fixed entries.
-import type { Role } from '../../app/storeKeys'
+import type { Role } from '../../config/storeKeys'
 
 export interface HomeLayout {
   kind: 'consumer' | 'partner'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, openRoute, waitUntil, type ScreenHandle } from '@/testing'
 import { navigateBack } from '@/shell/navigation'
 import { parseQuery } from '@/shell/query'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { CANNOT_QUIT } from './useConsentGate'
 
 const WELCOME = 'pages/lead/lead'

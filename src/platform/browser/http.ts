@@ -7,7 +7,7 @@
 // /_sso) and the login cookie handed in the `cookie` header is set on this
 // origin right before the call. In 'header' mode (Node, a native shell) the
 // header goes out as it is and addresses are left alone.
-import { settings } from '../../app/settings'
+import { settings } from '../../config/settings'
 import type { DownloadResult, HttpFailure, HttpPort, HttpRequest, HttpResult, UploadRequest } from '../ports'
 
 export type CookieMode = 'document' | 'header'

@@ -3,7 +3,7 @@
 // `scriptedPosition`, "lat,lng") stands in for the device in development and
 // end-to-end runs: it is answered at once, with the permission granted.
 // The browser gives WGS-84 coordinates.
-import { settings } from '../../app/settings'
+import { settings } from '../../config/settings'
 import type { LocationPort, PermissionState, Position } from '../ports'
 
 export interface LocationAdapterOptions {

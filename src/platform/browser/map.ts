@@ -2,7 +2,7 @@
 // stand-in that asks the stand-in server's geocoder.
 import type { Map as LeafletMap, LayerGroup, TileLayer } from 'leaflet'
 import type { MapMarker, MapPolygon, MapPolyline, MapSearchPort, MapView, MapViewOptions, MapViewPort, PlaceResult, Position } from '../ports'
-import { settings } from '../../app/settings'
+import { settings } from '../../config/settings'
 
 type Leaflet = typeof import('leaflet')
 

@@ -3,7 +3,7 @@
 // server hands out: the stand-in server's in development), analytics (a debug
 // line, nothing sent), MD5 and the clock.
 import { md5 } from 'js-md5'
-import { settings } from '../../app/settings'
+import { settings } from '../../config/settings'
 import type { AnalyticsPort, ClockPort, CloudVideoPort, DigestPort, HttpPort } from '../ports'
 
 /** The upload address of a server-issued domain; bare host names are taken as https. */

@@ -3,7 +3,7 @@
 // of them reaches the real service.
 import type { MiniProgramCard, PayOutcome, QQPort, QQShare, TimelineShare, WechatPayParams, WechatPort } from '../ports'
 import { mountSheet } from './mountSheet'
-import { settings } from '../../app/settings'
+import { settings } from '../../config/settings'
 
 export interface SheetRow {
   label: string

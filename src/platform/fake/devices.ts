@@ -3,7 +3,7 @@
 // one-shot outcomes through `queue(method, ...)` and `hold(method)`.
 import { defineComponent, h, markRaw, onMounted, watch, type Component } from 'vue'
 import { md5 } from 'js-md5'
-import { settings } from '../../app/settings'
+import { settings } from '../../config/settings'
 import type {
   AlbumPort,
   AnalyticsPort,

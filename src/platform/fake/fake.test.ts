@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import type { WechatPort } from '@/platform/ports'
 import { flush } from '@/testing/flush'
 import { createFakePlatform, createScriptedServer, locate, ok } from './index'

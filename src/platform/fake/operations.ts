@@ -1,7 +1,7 @@
 // The operation tables of both catalogues, for naming requests by operation.
 // Loaded lazily and defensively: the fakes keep working (with path keys)
 // when a catalogue is missing or fails to load.
-import { settings } from '../../app/settings'
+import { settings } from '../../config/settings'
 
 export interface OperationRecord {
   name: string

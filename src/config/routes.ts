@@ -33,7 +33,7 @@ interface Flags {
   nativeView?: boolean
 }
 
-/** Screens that exist under src/pages or src/pagesA. */
+/** Screens that exist under src/pages or src/pagesA, grouped by area. */
 const BUILT = new Set<string>([
   'pages/index/index',
   'pages/wv/wv',
@@ -48,6 +48,42 @@ const BUILT = new Set<string>([
   'pages/vr_contact/vr_contact',
   'pages/vr_ask/vr_ask',
   'pages/detail/detail',
+
+  // search and discovery
+
+  // land list and city picker
+
+  // user centre
+
+  // assist and owner detail
+
+  // buy demands
+
+  // footprints, notices, news and campaigns
+
+  // land shape
+
+  // publishing
+
+  // land claim
+
+  // land management
+
+  // orders
+
+  // wallet and work orders
+
+  // identity and signing
+
+  // brokerage contracts
+
+  // clue pool and staff
+
+  // auctions
+
+  // brokers, land story and VR showcase
+
+  // land tools
 ])
 
 function r(path: string, title: string | null, flags: Flags, subsystem: number): RouteRecord {

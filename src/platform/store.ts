@@ -1,6 +1,6 @@
 // Typed access to the persistent store.
-import { platform } from '../platform'
-import type { StoreKey, StoreValues } from './storeKeys'
+import { platform } from '.'
+import type { StoreKey, StoreValues } from '../config/storeKeys'
 
 export function getStore<K extends StoreKey>(key: K): StoreValues[K] | undefined {
   const value = platform.store.get(key)
