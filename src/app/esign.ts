@@ -1,0 +1,43 @@
+// E-signature: the hosted page of a contract, opened in the web-view page.
+import { getQianshuH5 } from '../api/catalogue'
+import { briefOf, fieldOf, isSuccess } from '../api/reply'
+import { hideLoading, showLoading, toastFail } from '../platform/feedback'
+import { navigateTo, topPage } from '../shell/navigation'
+import { buildRoute } from '../shell/query'
+import { WEB_VIEW_ROUTE } from '../shell/links'
+
+/** The address of a contract's hosted page, or null with the reply's brief. */
+export async function contractPageUrl(bizId: string): Promise<{ url: string } | { url: null; brief: string }> {
+  const reply = await getQianshuH5({ data: { biz_id: bizId } })
+  const url = fieldOf(reply, 'page_url')
+  if (isSuccess(reply) && typeof url === 'string' && url.trim() !== '') return { url }
+  return { url: null, brief: briefOf(reply) }
+}
+
+let opening = false
+
+/**
+ * Opens the signing or viewing page of a contract in the web-view page, under
+ * a masked "加载中" while its address is asked for. A refused request, or one
+ * without an address, shows its brief and opens nothing. A second call while
+ * one runs does nothing; when the calling screen has gone meanwhile, nothing
+ * opens. Gives whether the page opened.
+ */
+export async function openContractPage(bizId: string): Promise<boolean> {
+  if (opening) return false
+  opening = true
+  const caller = topPage.value
+  showLoading('加载中', true)
+  try {
+    const page = await contractPageUrl(bizId)
+    if (caller !== null && (!caller.alive || topPage.value !== caller)) return false
+    if (page.url === null) {
+      toastFail(page.brief)
+      return false
+    }
+    return navigateTo(buildRoute(WEB_VIEW_ROUTE, { url: page.url }))
+  } finally {
+    hideLoading()
+    opening = false
+  }
+}
