@@ -1,17 +1,22 @@
 // Signing in by SMS code against the stand-in server: the login page and the
 // home tab's popup.
 import assert from 'node:assert/strict'
-import { describe, eventually, SMS_CODE, test, type E2E } from './support'
+import { describe, eventually, roleAtSignIn, SMS_CODE, STORE_PREFIX, test, type E2E } from './support'
 
 // A returning visitor with a chosen city: the home tab neither sends them to
 // the first-run guide nor asks for the location.
 const RETURNING = { is_new: true, city: '广州', cityCode: '4401' }
 
-async function fillAndSubmit(t: E2E, phone: string): Promise<void> {
+/** Sign in on the shown login page; `codesBefore` counts the code requests already sent. */
+async function fillAndSubmit(t: E2E, phone: string, codesBefore = 0): Promise<void> {
   const screen = t.screen()
   await screen.getByPlaceholder('请输入手机号码').fill(phone)
   await t.tap('获取验证码', { within: screen })
-  const sent = await t.waitForRequest('getCode')
+  const sent = await eventually(async () => {
+    const rows = await t.requests({ op: 'getCode' })
+    assert.ok(rows.length > codesBefore, 'a code request reached the server')
+    return rows[rows.length - 1]
+  })
   assert.equal(sent.fields.mobile, phone)
   await eventually(async () => assert.match((await screen.locator('[data-test="login-send"]').textContent()) ?? '', /^\d+s后重发$/))
   await screen.getByPlaceholder('请输入验证码').fill(SMS_CODE)
@@ -49,14 +54,49 @@ describe('sign-in', () => {
     }
   })
 
-  test('with a from tag the login page goes back one step, and a demo account gets its role', async (t) => {
+  test('with a from tag the login page goes back one step', async (t) => {
     await t.open('pages/login/login?from=order', { store: RETURNING })
     await t.expectScreen('pages/login/login')
     await fillAndSubmit(t, '13800138004')
     await t.expectScreen('pages/index/index')
-    await eventually(async () => assert.equal((await t.store()).role, 'fuwuzhongxin'))
+    await eventually(async () => assert.ok((await t.store()).token))
     assert.equal(await t.screen('pages/login/login').count(), 0, 'the login page is closed')
   })
+
+  test('every demo phone signs in with the role its flags give', async (t) => {
+    // The sign-in rule: 推荐官, then 信息员, then 服务中心; an adviser alone is a plain user.
+    const expected: Array<[phone: string, role: string]> = [
+      ['13800138001', 'user'],
+      ['13800138002', 'tuijianguan'],
+      ['13800138003', 'xinxiyuan'],
+      ['13800138004', 'fuwuzhongxin'],
+      ['13800138005', 'user'],
+      ['13800138006', 'tuijianguan'],
+    ]
+    const state = (await t.serverState()) as { users: Array<Record<string, unknown>> }
+    for (const [phone, role] of expected) {
+      const user = state.users.find((row) => row.phone === phone)
+      assert.ok(user, `demo user ${phone}`)
+      for (const flag of ['is_tuijianguan', 'is_xinxiyuan', 'is_fuwuzhongxin', 'is_haodiguwen']) {
+        assert.equal(typeof user[flag], 'boolean', `${phone} ${flag} is a boolean`)
+      }
+      assert.equal(roleAtSignIn(user), role, `${phone} by its flags`)
+
+      await t.open('pages/login/login?from=order', { store: RETURNING })
+      await t.page.evaluate((prefix) => {
+        for (const key of Object.keys(localStorage)) if (key.startsWith(prefix) && !/:(is_new|city|cityCode)$/.test(key)) localStorage.removeItem(key)
+      }, STORE_PREFIX)
+      await t.page.reload()
+      await t.expectScreen('pages/login/login')
+      await fillAndSubmit(t, phone, (await t.requests({ op: 'getCode' })).length)
+      await t.expectScreen('pages/index/index')
+      await eventually(async () => {
+        const store = await t.store()
+        assert.equal(store.phone, phone)
+        assert.equal(store.role, role, `${phone} signs in as ${role}`)
+      })
+    }
+  }, { timeoutMs: 90000 })
 
   test('a wrong code keeps the user on the login page with the message', async (t) => {
     await t.open('pages/login/login?from=order', { store: RETURNING })

@@ -112,11 +112,14 @@ export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 500
   }
 }
 
-/** The role text that sign-in derives from a user's flags (first held role). */
-function roleOf(user: Record<string, unknown>): string {
-  for (const role of ['tuijianguan', 'xinxiyuan', 'fuwuzhongxin', 'haodiguwen']) {
-    if (String(user[`is_${role}`]) === '1') return role
-  }
+/**
+ * The role a sign-in stores for these flags: the first of 推荐官, 信息员 and
+ * 服务中心 that holds (the service-centre flag only as true); else "user".
+ */
+export function roleAtSignIn(user: Record<string, unknown>): string {
+  if (user.is_tuijianguan) return 'tuijianguan'
+  if (user.is_xinxiyuan) return 'xinxiyuan'
+  if (user.is_fuwuzhongxin === true) return 'fuwuzhongxin'
   return 'user'
 }
 
@@ -228,7 +231,7 @@ export function createE2E(page: Page, context: BrowserContext, baseUrl: string):
       if (!user) throw new Error(`no demo user ${userId}`)
       const token = `lt_e2e_${userId}_${Date.now().toString(36)}`
       await seed({ sessions: { [token]: user.id } })
-      return { token, user_id: user.id, phone: user.phone, role: roleOf(user), info: user }
+      return { token, user_id: user.id, phone: user.phone, role: roleAtSignIn(user), info: user }
     },
 
     async signInThroughPopup(phone: string) {

@@ -5,6 +5,7 @@
 import { decode } from 'he'
 import { isRecord } from '@/api/reply'
 import { buildRoute } from '@/shell/query'
+import { tagTexts } from './supplyRow'
 
 /** One picture of the gallery. */
 export interface ListingPhoto {
@@ -194,12 +195,6 @@ export function landUseText(listing: SupplyDetail | null | undefined): string {
   return `${text(listing?.land_use_parent_name)}${text(listing?.land_use_name)}`
 }
 
-/** A list of texts: entries that are texts or records with a `name`. */
-export function textList(value: unknown): string[] {
-  if (!Array.isArray(value)) return []
-  return value.map((item) => (isRecord(item) ? text(item.name) : text(item)).trim()).filter((item) => item !== '')
-}
-
 /**
  * The landowner's description as plain text: character entities decoded,
  * markup never interpreted (the screen shows it as text).
@@ -285,7 +280,7 @@ export function infrastructureOf(listing: SupplyDetail | null | undefined): Infr
       { label: '农机入地情况', value: text(listing?.jcpt_07) },
       { label: '宗地内道路情况', value: text(listing?.jcpt_08) },
     ],
-    facilities: textList(listing?.jcpt_04_array).slice(0, 3),
+    facilities: tagTexts(listing?.jcpt_04_array).slice(0, 3),
   }
 }
 

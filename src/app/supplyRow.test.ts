@@ -49,11 +49,20 @@ describe('listing row rules', () => {
     expect(supplyDetailRoute(row({ id: 1, attr_tab: '2' }), 99)).toBe('pages/detail_ss/detail_ss?id=99')
   })
 
-  it('reads tag texts from a list or a comma-separated text, skipping empty ones', () => {
-    expect(tagTexts(['水田', '', '  ', '有水源'])).toEqual(['水田', '有水源'])
-    expect(tagTexts('林地,果园，')).toEqual(['林地', '果园'])
-    expect(tagTexts(null)).toEqual([])
-    expect(tagTexts(5)).toEqual([])
+  it.each([
+    ['texts', ['水田', '', '  ', '有水源'], ['水田', '有水源']],
+    ['{name} records', [{ name: '水田' }, { name: ' 有水源 ' }, { name: null }, {}], ['水田', '有水源']],
+    ['texts and records mixed', ['急售', { name: '精选' }, 3, null, ['嵌套']], ['急售', '精选', '3']],
+    ['a comma-separated text', '林地,果园，', ['林地', '果园']],
+    ['null', null, []],
+    ['a number', 5, []],
+    ['a record alone', { name: '水田' }, []],
+  ])('reads tag texts from %s', (_name, value, expected) => {
+    expect(tagTexts(value)).toEqual(expected)
+  })
+
+  it('takes the first tag as the badge', () => {
+    expect(firstTag(row({ tags_array: [{ name: '' }, { name: '急售' }, '精选'] }))).toBe('急售')
     expect(firstTag(row({ tags_array: ['', '急售', '精选'] }))).toBe('急售')
     expect(firstTag(row({ tags_array: [] }))).toBe('')
   })

@@ -14,9 +14,9 @@ export interface SupplySummary {
   area_unit?: string | null
   /** "2" (or 2) marks an assist listing. */
   attr_tab?: string | number | null
-  land_use_tags?: string[] | string | null
-  land_use_type?: string[] | string | null
-  tags_array?: string[] | string | null
+  land_use_tags?: TagEntry[] | string | null
+  land_use_type?: TagEntry[] | string | null
+  tags_array?: TagEntry[] | string | null
   transfer_name?: string | null
   vr_sell_price?: string | number | null
   view_num?: string | number | null
@@ -74,10 +74,21 @@ export function supplyDetailRoute(row: SupplySummary, id: string | number | null
   return buildRoute(isAssist(row) ? ASSIST_DETAIL_ROUTE : DETAIL_ROUTE, { id })
 }
 
-/** A list of short texts, or one comma-separated text, without empty entries. */
+/** A tag as lists carry it: a text, or a record with its `name`. */
+export type TagEntry = string | { name?: string | null }
+
+function tagText(item: unknown): string {
+  if (typeof item === 'object' && item !== null && !Array.isArray(item)) return text((item as { name?: unknown }).name)
+  return text(item)
+}
+
+/**
+ * The texts of a tag list: entries that are texts or records with a `name`,
+ * or one comma-separated text; empty entries are skipped.
+ */
 export function tagTexts(value: unknown): string[] {
-  const items = Array.isArray(value) ? value : typeof value === 'string' ? value.split(/[,，]/) : []
-  return items.map(text).filter((item) => item !== '')
+  const items: unknown[] = Array.isArray(value) ? value : typeof value === 'string' ? value.split(/[,，]/) : []
+  return items.map(tagText).filter((item) => item !== '')
 }
 
 /** The first of `tags_array`, shown as a badge; empty when there is none. */

@@ -354,11 +354,11 @@ describe('listing blocks', () => {
   it('lists the similar listings and opens a further detail page', async () => {
     const rows = [
       { id: 1017, title: '韶关马坝油粘水田', mobile_img_url: '', area: '200', area_unit: '亩', land_use_name: '水田', remaining_year: '10', tags_array: ['地力好', '水利完善'], show_price: '700', show_price_suffix: '元/亩/年', attr_tab: '2' },
-      { id: 1018, title: '南雄烟叶旱地', mobile_img_url: 'https://img.test/1018.jpg', area: '130', area_unit: '亩', land_use_name: '旱地', remaining_year: '8', tags_array: [], show_price: '0' },
+      { id: 1018, title: '南雄烟叶旱地', mobile_img_url: 'https://img.test/1018.jpg', area: '130', area_unit: '亩', land_use_name: '旱地', remaining_year: '8', tags_array: [{ name: '有水源' }, { name: '' }, '近公路'], show_price: '0' },
     ]
     const view = await open({ replies: { getSuplyNearby: ok({ supply_list: rows }) } })
     const shown = view.findAll('.similar__row').map((row) => row.textContent?.replace(/\s+/g, ''))
-    expect(shown).toEqual(['韶关马坝油粘水田面积200亩水田可流转10年地力好水利完善700元/亩/年', '南雄烟叶旱地面积130亩旱地可流转8年面议'])
+    expect(shown).toEqual(['韶关马坝油粘水田面积200亩水田可流转10年地力好水利完善700元/亩/年', '南雄烟叶旱地面积130亩旱地可流转8年有水源近公路面议'])
     expect((view.findAll('.similar__picture')[0] as HTMLImageElement).getAttribute('src')).not.toBe('')
     await view.tap('南雄烟叶旱地')
     expect(view.navigation().at(-1)).toEqual({ kind: 'navigateTo', url: 'pages/detail/detail?id=1018' })
