@@ -84,6 +84,8 @@ const BUILT = new Set<string>([
   // brokers, land story and VR showcase
 
   // land tools
+  'pages/tools/tools',
+  'pages/zhengdi_done/zhengdi_done',
 ])
 
 function r(path: string, title: string | null, flags: Flags, subsystem: number): RouteRecord {

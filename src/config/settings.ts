@@ -29,9 +29,16 @@ function platformSetting(): BuildPlatform {
   return value === 'android' || value === 'minapp' ? value : 'ios'
 }
 
+/** Three region names from "province,city,district"; a text without three names gives the default region. */
+function regionSetting(value: string): readonly [string, string, string] {
+  const names = value.split(',').map((name) => name.trim())
+  return names.length === 3 && names.every((name) => name !== '') ? [names[0], names[1], names[2]] : ['广东省', '广州市', '海珠区']
+}
+
 /** Port of the local stand-in server. */
 export const STAND_IN_PORT = num('VITE_STAND_IN_PORT', 8787)
 const standIn = `http://127.0.0.1:${STAND_IN_PORT}`
+const imageHost = text('VITE_IMAGE_HOST', `${standIn}/static`)
 
 export const settings = {
   appName: 'Glebix',
@@ -48,7 +55,7 @@ export const settings = {
   /** Host of the mobile web pages (agreements, privacy). */
   mobileWebHost: text('VITE_MOBILE_WEB_HOST', standIn),
   /** Host of the fixed pictures that screens refer to. */
-  imageHost: text('VITE_IMAGE_HOST', `${standIn}/static`),
+  imageHost,
   /** Weather service base. */
   weatherHost: text('VITE_WEATHER_HOST', `${standIn}/weather`),
   /** App Store id used by the update check. */
@@ -58,7 +65,7 @@ export const settings = {
   /** Build type of share cards: 0 released, 2 preview. */
   miniProgramType: num('VITE_MINI_PROGRAM_TYPE', 0),
   /** Picture of a share that brings none of its own. */
-  sharePicture: text('VITE_SHARE_PICTURE', `${text('VITE_IMAGE_HOST', `${standIn}/static`)}/share_default.png`),
+  sharePicture: text('VITE_SHARE_PICTURE', `${imageHost}/share_default.png`),
   /** Logo on the about page; empty: the bundled logo. */
   aboutLogo: text('VITE_ABOUT_LOGO', ''),
   /** Maker's name on the last line of the about page. */
@@ -82,6 +89,14 @@ export const settings = {
    * server's confirmation endpoint); empty: it reports nowhere.
    */
   payStandInConfirmUrl: text('VITE_PAY_STAND_IN_CONFIRM_URL', '/_main/__pay/confirm'),
+  /** Header picture of the land tools page. */
+  toolsHeaderPicture: text('VITE_TOOLS_HEADER_PICTURE', `${imageHost}/tools/header.svg`),
+  /** Picture of the landholder promotion overlay of the compensation calculator (the one users save). */
+  promotionPicture: text('VITE_PROMOTION_PICTURE', `${imageHost}/tools/promotion.svg`),
+  /** Picture of the compensation calculator's share cards. */
+  compensationSharePicture: text('VITE_COMPENSATION_SHARE_PICTURE', `${imageHost}/tools/share.svg`),
+  /** Region the compensation calculator opens with: province, city and district names joined by ",". */
+  compensationRegion: regionSetting(text('VITE_COMPENSATION_REGION', '广东省,广州市,海珠区')),
   /** Network time-out for requests, uploads and downloads. */
   requestTimeout: num('VITE_REQUEST_TIMEOUT', 60000),
 } as const
