@@ -6,6 +6,7 @@ import { registerScreen } from './screens'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, onReady, usePageTimer, stopPullDownRefresh } from './hooks'
 import { navigateBack, navigateTo, reLaunch, redirectTo, resetNavigation, switchTab, currentStack, navigationLog, topPage } from './navigation'
 import { openLink } from './links'
+import { routes } from '../config/routes'
 
 const events: string[] = []
 
@@ -197,9 +198,11 @@ describe('page stack', () => {
   })
 
   it('shows the placeholder with the route title for screens not built', async () => {
-    navigateTo('pages/zhengdi_done/zhengdi_done')
+    // Any screen not built yet that has a fixed title.
+    const unbuilt = routes.find((route) => !route.built && !route.tab && route.title)!
+    navigateTo(unbuilt.path)
     await settle()
-    expect(visibleText()[0]).toContain('您的征收补偿款')
+    expect(visibleText()[0]).toContain(unbuilt.title)
     expect(visibleText()[0]).toContain('页面建设中')
     switchTab('pages/mine/mine')
     await settle()
