@@ -16,6 +16,8 @@ export interface SupplySummary {
   attr_tab?: string | number | null
   land_use_tags?: TagEntry[] | string | null
   land_use_type?: TagEntry[] | string | null
+  /** Topic rows: records with a `name`. */
+  tags?: TagEntry[] | string | null
   tags_array?: TagEntry[] | string | null
   transfer_name?: string | null
   vr_sell_price?: string | number | null

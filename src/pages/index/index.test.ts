@@ -125,11 +125,11 @@ describe('feed paging', () => {
   ])('a first %s page with %s shows the empty picture', async (tab, op, _name, reply, endText) => {
     const h = await openHome({ store: VISITOR, replies: { getRecomSupply: tab === '推荐' ? reply : page(rows(2, 80)), [op]: reply } })
     if (tab !== '推荐') {
-      expect(h.find('.home__empty')).toBeNull()
+      expect(h.find('[data-test=list-empty]')).toBeNull()
       await h.tap(tab, { nth: tab === 'VR看地' ? 1 : 0 })
     }
     expect(titles(h)).toEqual([])
-    expect(h.find('.home__empty')).not.toBeNull()
+    expect(h.find('[data-test=list-empty]')).not.toBeNull()
     expect(h.sees('暂无数据')).toBe(true)
     expect(h.sees('没有更多数据了')).toBe(endText)
     await reachBottom(h)
@@ -138,7 +138,7 @@ describe('feed paging', () => {
       // Another land-use tab with rows puts them in its place.
       h.server.replyOnce('getSupplyList', page(rows(3, 90)))
       await h.tap('种植用地')
-      expect(h.find('.home__empty')).toBeNull()
+      expect(h.find('[data-test=list-empty]')).toBeNull()
       expect(titles(h)).toHaveLength(3)
     }
   })
@@ -153,7 +153,7 @@ describe('feed paging', () => {
     await reachBottom(h)
     expect(titles(h)).toHaveLength(10)
     expect(h.sees('没有更多数据了')).toBe(true)
-    expect(h.find('.home__empty')).toBeNull()
+    expect(h.find('[data-test=list-empty]')).toBeNull()
   })
 
   it('asks for a failed further page again, and for one page at a time', async () => {

@@ -1,0 +1,42 @@
+// The option lists of getOption (`OptionCatalogue`), read null-safely.
+// The land-use tree keeps every first-level row at the position the server
+// sent it, since screens mark entries by position; a row that is not a
+// record or has no name stays in its place with an empty name, and screens
+// skip such rows when they draw the tree. Ids are kept as text.
+import { infoOf, isRecord } from '../api/reply'
+
+export interface LandUseSub {
+  id: string
+  name: string
+  icon_url: string
+}
+
+export interface LandUseCategory extends LandUseSub {
+  sub_list: LandUseSub[]
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function entry(value: unknown): LandUseSub {
+  if (!isRecord(value)) return { id: '', name: '', icon_url: '' }
+  return { id: text(value.id), name: text(value.name), icon_url: text(value.icon_url).trim() }
+}
+
+/** Whether a first-level row is one a screen can draw and open. */
+export function isNamed(category: LandUseSub): boolean {
+  return category.name !== ''
+}
+
+/** `land_use` of the reply: every first-level row in place, sub-entries without a name or id left out. */
+export function landUseTree(reply: unknown): LandUseCategory[] {
+  const rows = infoOf(reply)?.land_use
+  if (!Array.isArray(rows)) return []
+  return rows.map((row) => {
+    const subs = isRecord(row) && Array.isArray(row.sub_list) ? row.sub_list.map(entry).filter((sub) => sub.name !== '' && sub.id !== '') : []
+    return { ...entry(row), sub_list: subs }
+  })
+}
