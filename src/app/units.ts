@@ -37,3 +37,65 @@ export function decimalText(value: DecimalValue | null | undefined, places: numb
   // No "-0.0000": a negative value that rounds to zero is zero.
   return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text
 }
+
+// ---- unit converter ----------------------------------------------------------
+
+/** One or more digits with at most one point ("5.", ".5", "007"). */
+const TYPED_NUMBER = /^(\d+\.?\d*|\.\d+)$/
+
+/** The typed text as a number: an empty text is 0, any other text that is no number gives null. */
+function typedNumber(text: string): Big | null {
+  if (text === '') return new Decimal(0)
+  return TYPED_NUMBER.test(text) ? new Decimal(text) : null
+}
+
+/**
+ * The exact value written shortest: no trailing zeros, whole numbers without
+ * a point, below one millionth with an exponent, as JavaScript writes numbers.
+ */
+function shortestText(value: Big): string {
+  // big.js writes exponents at the same thresholds as JavaScript (below 1e-6, from 1e21 on).
+  return value.toString()
+}
+
+export interface AreaConversion {
+  squareMetres: string
+  hectares: string
+  squareKilometres: string
+  /** The mu text as typed. */
+  mu: string
+  qing: string
+  squareZhang: string
+}
+
+export interface LengthConversion {
+  /** The metre text as typed. */
+  metres: string
+  kilometres: string
+  zhang: string
+}
+
+/** An area typed in 亩 in the other units; a text that is no number leaves every computed field empty. */
+export function convertArea(text: string): AreaConversion {
+  const mu = typedNumber(text)
+  if (mu === null) return { squareMetres: '', hectares: '', squareKilometres: '', mu: text, qing: '', squareZhang: '' }
+  return {
+    squareMetres: decimalText(mu.times(2000).div(3), 4),
+    hectares: decimalText(mu.div(15), 4),
+    squareKilometres: decimalText(mu.div(1500), 4),
+    mu: text,
+    qing: shortestText(mu.div(100)),
+    squareZhang: shortestText(mu.times(60)),
+  }
+}
+
+/** A length typed in 米 in 千米 and 丈; a text that is no number leaves both empty. */
+export function convertLength(text: string): LengthConversion {
+  const metres = typedNumber(text)
+  if (metres === null) return { metres: text, kilometres: '', zhang: '' }
+  return {
+    metres: text,
+    kilometres: shortestText(metres.div(1000)),
+    zhang: shortestText(metres.times(3).div(10)),
+  }
+}
