@@ -23,6 +23,7 @@ import {
 } from '../kit'
 import type { SupplySummary } from '../fixtures/supplies'
 import { sellTerms } from '../fixtures/details'
+import { addressOf } from './orders'
 
 export interface Prepayment {
   payment_code: string
@@ -49,7 +50,7 @@ export const WAIT_FOR_PAY = 'OS_TRADE_WAIT_FOR_PAY'
 export const WAIT_FOR_SERVE = 'OS_TRADE_WAIT_FOR_SERVE'
 export const FINISHED = 'OS_TRADE_FINISHED'
 
-const TYPE_NAMES: Record<string, string> = {
+export const TYPE_NAMES: Record<string, string> = {
   OT_LAND_VR: 'VR看地',
   OT_LAND_CONTACT: '地主联系方式',
   OT_LAND_LOOK: '看地服务',
@@ -63,10 +64,15 @@ const TYPE_NAMES: Record<string, string> = {
 const MULTI_TYPES = new Set(['OT_LAND_REWARD', 'OT_DEPOSIT', 'OT_LAND_LOOK', 'OT_LAND_EARNEST', 'OT_LAND_BROKER_JOIN'])
 const NEEDS_LISTING = new Set(['OT_LAND_VR', 'OT_LAND_CONTACT', 'OT_LAND_LOOK', 'OT_LAND_EARNEST', 'OT_LAND_REWARD'])
 const SERVED_AFTER_PAYMENT = new Set(['OT_LAND_LOOK', 'OT_LAND_EARNEST'])
+/** The sell state and price fields of a listing's own services. */
+const SERVICE_TERMS: Record<string, { state: string; price: string }> = {
+  OT_LAND_LOOK: { state: 'look_sell_state', price: 'look_sell_price' },
+  OT_LAND_EARNEST: { state: 'earnest_sell_state', price: 'earnest_sell_price' },
+}
 /** Extra fields of createMultiOrder kept on the order. */
 const EXTRA_FIELDS = ['buyer_remark', 'contact_id', 'biz_id', 'join_type'] as const
 
-const STATUS_NAMES: Record<string, string> = { [WAIT_FOR_PAY]: '待付款', [WAIT_FOR_SERVE]: '待服务', [FINISHED]: '已完成' }
+export const STATUS_NAMES: Record<string, string> = { [WAIT_FOR_PAY]: '待付款', [WAIT_FOR_SERVE]: '待服务', [FINISHED]: '已完成' }
 
 function random(bytes = 8): string {
   return randomBytes(bytes).toString('hex')
@@ -211,8 +217,20 @@ export default function register(api: ServerApi): void {
     if (!amount) return fail('订单金额不正确')
     const row = listing(req.state, req.fields.supply_id)
     if (NEEDS_LISTING.has(type) && !row) return fail('地块不存在')
+    const service = row ? SERVICE_TERMS[type] : undefined
+    if (row && service) {
+      const sell = terms(row)
+      if (String(sell[service.state]) !== '5') return fail('该地块暂不提供此服务')
+      if (amountOf(sell[service.price]) !== amount) return fail('订单金额不正确')
+    }
     const extra: Record<string, string> = {}
     for (const field of EXTRA_FIELDS) if (req.fields[field] !== undefined) extra[field] = req.fields[field]
+    // The pick-up address is kept on the order as it stands now.
+    const contactId = req.fields.contact_id ?? ''
+    const contact = addressOf(req.state, req.user.id, contactId)
+    if (contactId !== '' && !contact) return fail('地址不存在')
+    if (type === 'OT_LAND_LOOK' && !contact) return fail('请选择地址')
+    if (contact) Object.assign(extra, { contact_linkman: contact.linkman, contact_phone: contact.phone, contact_address: contact.address })
     return ok({ order_code: newOrder(req, req.user, type, amount, row, extra).order_code })
   })
 
