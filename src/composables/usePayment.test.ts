@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { badReplySweep, fail, ok, openRoute, testScreen, type Reply } from '@/testing'
-import { navigateTo, redirectTo } from '@/shell/navigation'
+import { navigateBack, navigateTo } from '@/shell/navigation'
 import type { PayOutcome } from '@/platform/ports'
 import { usePayment, type PaymentOptions, type PaymentResult } from './usePayment'
 
@@ -227,19 +227,83 @@ describe('the purchase guard', () => {
     expect(view.server.requestsTo('addVrOrder')).toHaveLength(2)
   })
 
-  it('stays quiet once its screen has closed, though the status check still goes out', async () => {
-    const view = await open(detailVr)
+})
+
+describe('a payment whose page has closed', () => {
+  /** Opens the pay screen above a web-view page, so that going back closes it as the back button does. */
+  async function openAbove(replies: Record<string, Reply> = {}) {
+    results = []
+    return openRoute('pages/detail/detail?id=7', { screen: payScreen(detailVr), below: 'pages/wv/wv', replies: { ...goodReplies(), ...replies } })
+  }
+
+  it.each([
+    ['the order reply', 'addVrOrder', ['addVrOrder']],
+    ['the prepayment reply', 'appWechatPay', ['addVrOrder', 'appWechatPay']],
+  ] as const)('opens no sheet and shows nothing when %s comes late; its indicator closes with the page', async (_name, step, trail) => {
+    const view = await openAbove()
+    const held = view.server.hold(step)
+    await view.tap('购买')
+    expect(view.indicator()).toMatchObject({ kind: 'loading', title: '加载中', mask: true })
+
+    navigateBack(1)
+    await view.flush()
+    expect(view.indicator()).toBeNull()
+    expect(view.stack()).toEqual(['pages/wv/wv'])
+
+    held.release(goodReplies()[step])
+    await view.flush()
+    expect(view.server.trail()).toEqual(trail)
+    expect(view.platform.wechat.payments).toEqual([])
+    expect(view.indicator()).toBeNull()
+    expect(view.toasts()).toEqual([])
+    expect(results.map((r) => r.outcome)).toEqual(['abandoned'])
+    expect(view.stack()).toEqual(['pages/wv/wv'])
+  })
+
+  it('closes a pay sheet still open as a cancel: nothing can be paid there, nothing is shown', async () => {
+    const view = await openAbove()
     const sheet = view.platform.wechat.hold('pay')
     await view.tap('购买')
-    redirectTo('pages/wv/wv')
+    expect(view.platform.wechat.openPaySheets).toBe(1)
+
+    navigateBack(1)
     await view.flush()
+    expect(view.platform.wechat.callsTo('closePaySheet')).toHaveLength(1)
+    expect(view.platform.wechat.openPaySheets).toBe(0)
+    expect(results.map((r) => r.outcome)).toEqual(['cancelled'])
+
+    // A late answer of the closed sheet changes nothing.
     sheet.release({ kind: 'success' })
     await view.flush()
+    expect(view.server.requestsTo('checkContactPayStatus')).toEqual([])
+    expect(view.toasts()).toEqual([])
+    expect(view.indicator()).toBeNull()
+    expect(view.navigation().some((entry) => entry.url.startsWith('pages/vr_pay'))).toBe(false)
+  })
 
-    expect(view.server.requestsTo('checkContactPayStatus')).toHaveLength(1)
+  it('leaves the sheets of other pages alone, and a page without an open sheet closes none', async () => {
+    const view = await openAbove({ addVrOrder: fail('该地块暂不支持购买') })
+    await view.tap('购买')
+    navigateBack(1)
+    await view.flush()
+    expect(view.platform.wechat.callsTo('closePaySheet')).toEqual([])
+  })
+
+  it('still sends the status check of a sheet that reported success, and then shows nothing', async () => {
+    const view = await openAbove()
+    const status = view.server.hold('checkContactPayStatus')
+    await view.tap('购买')
+    expect(status.arrived).toBe(true)
+    navigateBack(1)
+    await view.flush()
+    status.release(ok())
+    await view.flush()
+
+    expect(view.platform.wechat.callsTo('closePaySheet')).toEqual([])
     expect(view.toasts()).toEqual([])
     expect(view.dialogs.loadingUp()).toBe(false)
     expect(view.navigation().some((entry) => entry.url.startsWith('pages/vr_pay'))).toBe(false)
+    expect(results.map((r) => r.outcome)).toEqual(['paid'])
   })
 })
 

@@ -6,6 +6,11 @@
 // until the status check has answered) further calls do nothing, and
 // `running` can disable the control that starts it.
 //
+// A payment belongs to the page that starts it. Once that page has closed,
+// a later step opens no pay sheet and shows nothing, its indicator closes at
+// once, and the order simply stays unpaid; a pay sheet still open is closed
+// as the user's cancel would close it, so nothing is paid unseen.
+//
 //   const payment = usePayment()
 //   // a new order
 //   payment.pay({
@@ -18,13 +23,13 @@
 //   })
 //   // an existing unpaid order
 //   payment.pay({ order: { code: row.order_code }, amount: row.total_fee, indicator: '支付中', indicatorUntil: 'prepayment', successToast: true, onPaid: reload })
-import { inject, readonly, ref, type Ref } from 'vue'
+import { readonly, ref, type Ref } from 'vue'
 import { addContactOrder, addVrOrder, appWechatPay, checkContactPayStatus, createMultiOrder, type Operation } from '@/api/catalogue'
 import { briefOf, isRecord, type Reply } from '@/api/reply'
 import { platform } from '@/platform'
 import type { WechatPayParams } from '@/platform/ports'
 import { hideLoading, showLoading, toast, toastFail } from '@/platform/feedback'
-import { PAGE_CONTEXT } from '@/shell/hooks'
+import { usePage } from '@/shell/hooks'
 
 export const PAY_CANCELLED_TEXT = '支付取消'
 export const PAID_TEXT = '支付成功!'
@@ -67,6 +72,8 @@ export type PaymentOutcome =
   | 'cancelled'
   | 'sheet-failed'
   | 'unconfirmed'
+  /** Its page closed before the pay sheet opened: nothing more was sent, the order stays unpaid. */
+  | 'abandoned'
   /** Refused by the guard: another payment was running. */
   | 'busy'
 
@@ -97,17 +104,31 @@ function infoText(reply: Reply, field: string): string {
   return isRecord(reply.info) ? text(reply.info[field]) : ''
 }
 
+/** What ties a payment to the screen that started it. */
+export interface PaymentOwner {
+  /** Whether the screen is still open. */
+  alive(): boolean
+  /** Called with a closer for the indicator while it is up, and with null once it is down. */
+  indicator?(close: (() => void) | null): void
+  /** Called with true while the pay sheet is open, false once it has answered. */
+  sheet?(open: boolean): void
+}
+
+const ALWAYS_OPEN: PaymentOwner = { alive: () => true }
+
 /**
- * Runs the sequence once, without a guard. `alive` tells whether the screen
- * that started it is still open: once it has closed, requests still go out
- * but nothing more is shown and no follow-up runs.
+ * Runs the sequence once, without a guard, for the screen `owner` names.
+ * Once that screen has closed nothing more is shown, no pay sheet opens and
+ * no follow-up runs; a status check already due still goes out.
  */
-export async function runPayment(options: PaymentOptions, alive: () => boolean = () => true): Promise<PaymentResult> {
+export async function runPayment(options: PaymentOptions, owner: PaymentOwner = ALWAYS_OPEN): Promise<PaymentResult> {
   const indicator = options.indicator ?? null
+  const alive = () => owner.alive()
   let loadingUp = false
   const closeIndicator = () => {
     if (!loadingUp) return
     loadingUp = false
+    owner.indicator?.(null)
     hideLoading()
   }
   const fail = (brief: unknown, duration = 2000) => {
@@ -117,6 +138,7 @@ export async function runPayment(options: PaymentOptions, alive: () => boolean =
   if (indicator) {
     showLoading(indicator, true)
     loadingUp = true
+    owner.indicator?.(closeIndicator)
   }
   try {
     let orderCode: string
@@ -131,6 +153,7 @@ export async function runPayment(options: PaymentOptions, alive: () => boolean =
         fail(briefOf(reply), options.orderFailDuration ?? 2000)
         return { outcome: 'order-failed', orderCode }
       }
+      if (!alive()) return { outcome: 'abandoned', orderCode }
     }
 
     const prepay = await appWechatPay({
@@ -145,11 +168,16 @@ export async function runPayment(options: PaymentOptions, alive: () => boolean =
       fail(briefOf(prepay))
       return { outcome: 'prepay-failed', orderCode }
     }
+    if (!alive()) return { outcome: 'abandoned', orderCode }
 
-    const sheet = await platform.wechat.pay(params, text(options.amount)).catch((error: unknown) => {
-      console.debug('[payment] pay sheet failed', error)
-      return { kind: 'fail', message: '' } as const
-    })
+    owner.sheet?.(true)
+    const sheet = await platform.wechat
+      .pay(params, text(options.amount))
+      .catch((error: unknown) => {
+        console.debug('[payment] pay sheet failed', error)
+        return { kind: 'fail', message: '' } as const
+      })
+      .finally(() => owner.sheet?.(false))
     closeIndicator()
     if (sheet.kind === 'cancel') {
       if (alive()) {
@@ -182,17 +210,32 @@ export interface Payment {
   pay(options: PaymentOptions): Promise<PaymentResult>
 }
 
-/** The payment sequence for one screen, guarded against a second start. */
+/**
+ * The payment sequence for the page of the calling component, guarded
+ * against a second start. When the page unloads its indicator closes and an
+ * open pay sheet is closed as a cancel.
+ */
 export function usePayment(): Payment {
-  const page = inject(PAGE_CONTEXT, null)
+  const page = usePage()
   const running = ref(false)
-  const alive = () => page === null || page.alive
+  let closeIndicator: (() => void) | null = null
+  let sheetOpen = false
+  const owner: PaymentOwner = {
+    alive: () => page.alive,
+    indicator: (close) => (closeIndicator = close),
+    sheet: (open) => (sheetOpen = open),
+  }
+  page.on('unload', () => {
+    closeIndicator?.()
+    if (sheetOpen) platform.wechat.closePaySheet()
+  })
 
   async function pay(options: PaymentOptions): Promise<PaymentResult> {
     if (running.value) return { outcome: 'busy', orderCode: '' }
+    if (!page.alive) return { outcome: 'abandoned', orderCode: '' }
     running.value = true
     try {
-      return await runPayment(options, alive)
+      return await runPayment(options, owner)
     } finally {
       running.value = false
     }

@@ -307,6 +307,12 @@ export interface WechatPort {
   openMiniProgram(options: { miniProgramId: string; path: string; miniProgramType: number }): Promise<boolean>
   /** Open the pay sheet; `amount` (yuan) is shown by stand-ins only. */
   pay(params: WechatPayParams, amount?: string | number): Promise<PayOutcome>
+  /**
+   * Close an open pay sheet as the user's cancel would: its `pay` answers
+   * `{ kind: 'cancel' }` and nothing can be paid there any more. Without an
+   * open sheet it does nothing.
+   */
+  closePaySheet(): void
 }
 
 export interface QQShare {

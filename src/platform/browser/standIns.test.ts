@@ -114,6 +114,25 @@ describe('pay stand-in', () => {
   })
 
   it.each([
+    ['while it shows', true],
+    ['while it still loads', false],
+  ])('closes %s as a cancel when asked, and reports nothing', async (_name, waitForSheet) => {
+    const report = vi.fn(async () => new Response('{"ok":true}', { status: 200 }))
+    vi.stubGlobal('fetch', report)
+    const wechat = createStandInWechat()
+    const params = { appid: 'wx', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: 1, sign: 's' }
+    const paying = wechat.pay(params, '9.9')
+    if (waitForSheet) await sheet()
+    wechat.closePaySheet()
+    expect(await paying).toEqual({ kind: 'cancel' })
+    await flushPromises()
+    expect(document.querySelector('.app-sheet-host')).toBeNull()
+    expect(report).not.toHaveBeenCalled()
+    // Nothing is left to close.
+    wechat.closePaySheet()
+  })
+
+  it.each([
     [12, '¥12.00'],
     ['0.01', '¥0.01'],
     ['', '金额未知'],

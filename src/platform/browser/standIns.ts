@@ -2,7 +2,7 @@
 // what would be shared; the pay sheet lets the user pick the outcome. None
 // of them reaches the real service.
 import type { MiniProgramCard, PayOutcome, QQPort, QQShare, TimelineShare, WechatPayParams, WechatPort } from '../ports'
-import { mountSheet } from './mountSheet'
+import { mountSheet, type SheetHandle } from './mountSheet'
 import { settings } from '../../config/settings'
 
 export interface SheetRow {
@@ -141,15 +141,38 @@ function showShare(rows: SheetRow[]): Promise<boolean> {
   return mountSheet<boolean>(loadShareSheet, { rows }, false)
 }
 
+const CANCEL: PayOutcome = { kind: 'cancel' }
+
 export function createStandInWechat(): WechatPort {
+  /** Closers of the pay sheets asked for and not yet answered (one at most in practice). */
+  const open = new Set<() => void>()
   return {
     shareToChat: (card) => showShare(chatRows(card)),
     shareToTimeline: (share) => showShare(timelineRows(share)),
     openMiniProgram: (options) => showShare(miniProgramRows(options)),
     async pay(params: WechatPayParams, amount?: string | number): Promise<PayOutcome> {
-      const outcome = await mountSheet<PayOutcome>(loadPaySheet, { amount: amountText(amount) }, { kind: 'fail', message: '支付组件加载失败' })
+      let closed = false
+      let sheet: SheetHandle<PayOutcome> | null = null
+      const close = () => {
+        closed = true
+        sheet?.close(CANCEL)
+      }
+      open.add(close)
+      let outcome: PayOutcome
+      try {
+        outcome = await mountSheet<PayOutcome>(loadPaySheet, { amount: amountText(amount) }, { kind: 'fail', message: '支付组件加载失败' }, (handle) => {
+          // Closed while the sheet was still loading: it goes away at once.
+          if (closed) handle.close(CANCEL)
+          else sheet = handle
+        })
+      } finally {
+        open.delete(close)
+      }
       if (outcome.kind === 'success') await reportStandInPayment(params)
       return outcome
+    },
+    closePaySheet() {
+      for (const close of [...open]) close()
     },
   }
 }

@@ -389,8 +389,32 @@ export class FakeWechat extends Scripted<WechatPort> implements WechatPort {
     return this.answer('openMiniProgram', [options], () => this.opensMiniProgram)
   }
 
+  /** Settlers of the pay calls not yet answered. */
+  private readonly openSheets = new Set<(outcome: PayOutcome) => void>()
+
   pay(params: WechatPayParams, amount?: string | number): Promise<PayOutcome> {
-    return this.answer('pay', [params, amount], () => ({ ...this.payOutcome }))
+    const answer = this.answer('pay', [params, amount], () => ({ ...this.payOutcome }))
+    return new Promise<PayOutcome>((resolve, reject) => {
+      const settle = (outcome: PayOutcome) => {
+        if (!this.openSheets.delete(settle)) return
+        resolve(outcome)
+      }
+      this.openSheets.add(settle)
+      answer.then(settle, (error: unknown) => {
+        if (this.openSheets.delete(settle)) reject(error)
+      })
+    })
+  }
+
+  /** Answers every open pay call as a cancel; a held answer released later is ignored. */
+  closePaySheet(): void {
+    this.record('closePaySheet', [])
+    for (const settle of [...this.openSheets]) settle({ kind: 'cancel' })
+  }
+
+  /** Pay calls that have not answered yet. */
+  get openPaySheets(): number {
+    return this.openSheets.size
   }
 
   /** The parameters of every pay sheet opened. */
