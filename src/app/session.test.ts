@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { navigationLog, resetNavigation } from '@/shell/navigation'
-import { isSignedIn, openLogin, readLoginRecord, requireLogin, roleAtLogin, storeSignIn, storeUserRecord } from './session'
+import { isSignedIn, openLogin, readLoginRecord, requireLogin, storeSignIn, storeUserRecord } from './session'
 import type { UserInfo } from '../config/types'
 
 let fake: FakePlatform
@@ -19,26 +19,7 @@ function user(flags: Partial<UserInfo>): UserInfo {
   return { id: 7, phone: '13800138000', nick_name: '张三', head_portrait_url: '', is_tuijianguan: false, is_xinxiyuan: false, is_fuwuzhongxin: false, is_haodiguwen: false, ...flags }
 }
 
-describe('role at sign-in', () => {
-  it.each([
-    ['no flag', {}, 'user'],
-    ['only the land adviser flag', { is_haodiguwen: true }, 'user'],
-    ['referral officer and service centre', { is_tuijianguan: true, is_fuwuzhongxin: true }, 'tuijianguan'],
-    ['informant and service centre', { is_xinxiyuan: true, is_fuwuzhongxin: true }, 'xinxiyuan'],
-    ['referral officer over informant', { is_tuijianguan: true, is_xinxiyuan: true }, 'tuijianguan'],
-    ['service centre alone', { is_fuwuzhongxin: true }, 'fuwuzhongxin'],
-    ['referral officer set as 1', { is_tuijianguan: 1 }, 'tuijianguan'],
-    ['informant set as "1"', { is_xinxiyuan: '1' }, 'xinxiyuan'],
-    ['service centre as 1 is not exactly true', { is_fuwuzhongxin: 1 }, 'user'],
-    ['zero flags', { is_tuijianguan: 0, is_xinxiyuan: 0 }, 'user'],
-  ] as Array<[string, Partial<UserInfo>, string]>)('%s: %s', (_name, flags, role) => {
-    expect(roleAtLogin(user(flags))).toBe(role)
-  })
-
-  it.each([null, undefined, 'text', 5, []])('a record that is no record (%s) gives "user"', (value) => {
-    expect(roleAtLogin(value)).toBe('user')
-  })
-
+describe('the user record at sign-in', () => {
   it('stores the record as it came with the derived role', () => {
     const record = user({ is_fuwuzhongxin: true, extra: { a: 1 } })
     expect(storeUserRecord(record)).toBe('fuwuzhongxin')

@@ -1,5 +1,4 @@
-// The signed-in user: the login gate, the role at sign-in and what a sign-in
-// writes to the store.
+// The signed-in user: the login gate and what a sign-in writes to the store.
 import { getStore, setStore } from '../platform/store'
 import type { Role } from '../config/storeKeys'
 import type { UserInfo } from '../config/types'
@@ -7,6 +6,7 @@ import { navigateTo } from '../shell/navigation'
 import { buildRoute } from '../shell/query'
 import { become_new, edit_active } from '../api/catalogue2'
 import { refreshScheduleToken } from '../api/scheduleToken'
+import { roleAtLogin } from './roles'
 
 export const LOGIN_ROUTE = 'pages/login/login'
 
@@ -33,15 +33,6 @@ export function requireLogin(from?: string): boolean {
   if (isSignedIn()) return true
   openLogin(from)
   return false
-}
-
-/** The role given at sign-in; the first flag that holds wins. */
-export function roleAtLogin(info: unknown): Role {
-  const record = info !== null && typeof info === 'object' ? (info as Record<string, unknown>) : {}
-  if (record.is_tuijianguan) return 'tuijianguan'
-  if (record.is_xinxiyuan) return 'xinxiyuan'
-  if (record.is_fuwuzhongxin === true) return 'fuwuzhongxin'
-  return 'user'
 }
 
 export interface LoginRecord {

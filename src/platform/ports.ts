@@ -111,6 +111,8 @@ export interface UploadRequest {
   header: Record<string, string>
   formData?: Record<string, string>
   timeout: number
+  /** Called with the share of the file sent so far, 0-100, as it goes. */
+  onProgress?: (percent: number) => void
 }
 
 export interface DownloadResult {
@@ -205,8 +207,20 @@ export interface PickedFile {
   duration?: number
 }
 
+export type ImageSize = 'original' | 'compressed'
+
+export interface ChooseImagesOptions {
+  count: number
+  /** Sizes the user may pick; the chooser's default when absent. */
+  sizeType?: ImageSize[]
+  sourceType?: Array<'album' | 'camera'>
+}
+
+/** The picked pictures, or why there are none: a cancel or a failure, with the chooser's message. */
+export type ChooseImagesResult = { ok: true; files: PickedFile[] } | { ok: false; cancelled: boolean; message: string }
+
 export interface MediaPickerPort {
-  chooseImages(options: { count: number; sourceType?: Array<'album' | 'camera'> }): Promise<PickedFile[] | null>
+  chooseImages(options: ChooseImagesOptions): Promise<ChooseImagesResult>
   chooseVideo(options: { maxDuration: number; sourceType?: Array<'album' | 'camera'> }): Promise<PickedFile | null>
 }
 

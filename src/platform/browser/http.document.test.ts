@@ -102,4 +102,86 @@ describe('HTTP adapter, document mode', () => {
     const http = createHttpAdapter({ fetch, cookieMode: 'document', hostMap })
     expect(await http.request({ url: 'https://api.example.test/x', method: 'GET', header: {}, timeout: 1000 })).toMatchObject({ ok: false, error: 'aborted' })
   })
+
+  describe('an upload that reports progress', () => {
+    /** A request object that the test drives: progress events, then the end. */
+    class ScriptedXhr {
+      static last: ScriptedXhr
+      opened: [string, string] | null = null
+      headers: Record<string, string> = {}
+      sent: unknown = null
+      cookieAtSend = ''
+      timeout = 0
+      status = 0
+      responseText = ''
+      upload: { onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null }
+      onload: (() => void) | null = null
+      onerror: (() => void) | null = null
+      ontimeout: (() => void) | null = null
+      onabort: (() => void) | null = null
+      constructor() {
+        ScriptedXhr.last = this
+      }
+      open(method: string, url: string) {
+        this.opened = [method, url]
+      }
+      setRequestHeader(name: string, value: string) {
+        this.headers[name] = value
+      }
+      getAllResponseHeaders() {
+        return 'Content-Type: application/json\r\nX-Id: 9\r\n'
+      }
+      send(body: unknown) {
+        this.sent = body
+        this.cookieAtSend = document.cookie
+      }
+    }
+
+    function uploader() {
+      const fetch = vi.fn() as unknown as typeof globalThis.fetch
+      const http = createHttpAdapter({ fetch, cookieMode: 'document', hostMap, xhr: () => new ScriptedXhr() as unknown as XMLHttpRequest })
+      const seen: number[] = []
+      const pending = http.upload({
+        url: 'https://api.example.test/accessoryapi/add',
+        file: new Blob(['x'], { type: 'image/png' }),
+        fileName: 'a.png',
+        name: 'file',
+        header: { cookie: 'auth=tok-3' },
+        timeout: 1000,
+        onProgress: (percent) => seen.push(percent),
+      })
+      return { fetch, pending, seen }
+    }
+
+    it('reports the share sent and completes with the response', async () => {
+      const { fetch, pending, seen } = uploader()
+      await Promise.resolve()
+      const xhr = ScriptedXhr.last
+      expect(xhr.opened).toEqual(['POST', '/_main/accessoryapi/add'])
+      expect(xhr.cookieAtSend).toContain('auth=tok-3')
+      expect(xhr.headers).toEqual({})
+      expect((xhr.sent as FormData).get('file')).toBeInstanceOf(Blob)
+      xhr.upload.onprogress?.({ lengthComputable: true, loaded: 25, total: 100 })
+      xhr.upload.onprogress?.({ lengthComputable: false, loaded: 50, total: 0 })
+      xhr.upload.onprogress?.({ lengthComputable: true, loaded: 100, total: 100 })
+      xhr.status = 200
+      xhr.responseText = '{"label":"success"}'
+      xhr.onload?.()
+      expect(await pending).toEqual({ ok: true, statusCode: 200, header: { 'content-type': 'application/json', 'x-id': '9' }, body: '{"label":"success"}' })
+      expect(seen).toEqual([25, 100])
+      expect(fetch).not.toHaveBeenCalled()
+    })
+
+    it.each([
+      ['a network error', (xhr: ScriptedXhr) => xhr.onerror?.(), 'network'],
+      ['a time-out', (xhr: ScriptedXhr) => xhr.ontimeout?.(), 'timeout'],
+      ['an abort', (xhr: ScriptedXhr) => xhr.onabort?.(), 'aborted'],
+      ['an end without a status', (xhr: ScriptedXhr) => xhr.onload?.(), 'network'],
+    ] as Array<[string, (xhr: ScriptedXhr) => void, string]>)('gives a failure record on %s', async (_name, end, error) => {
+      const { pending } = uploader()
+      await Promise.resolve()
+      end(ScriptedXhr.last)
+      expect(await pending).toMatchObject({ ok: false, error })
+    })
+  })
 })

@@ -22,6 +22,12 @@ export interface HttpAdapterOptions {
   cookieJar?: { cookie: string }
   /** Makes a local address for a downloaded file; default URL.createObjectURL. */
   createObjectURL?: (blob: Blob) => string
+  /**
+   * Makes the request object of an upload that reports progress (fetch
+   * cannot report what it has sent); default: the browser's XMLHttpRequest,
+   * unless `fetch` was handed in.
+   */
+  xhr?: () => XMLHttpRequest
 }
 
 export function defaultHostMap(): Record<string, string> {
@@ -102,6 +108,20 @@ function positiveTimeout(timeout: unknown): number {
   return typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0 ? timeout : settings.requestTimeout
 }
 
+/** The headers of getAllResponseHeaders(), names in lower case. */
+function xhrHeaders(raw: string): Record<string, string> {
+  const header: Record<string, string> = {}
+  for (const line of raw.split(/\r?\n/)) {
+    const at = line.indexOf(':')
+    if (at > 0) header[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+  }
+  return header
+}
+
+function percentOf(loaded: number, total: number): number {
+  return Math.max(0, Math.min(100, Math.round((loaded / total) * 100)))
+}
+
 function responseHeaders(response: Response): Record<string, string> {
   const header: Record<string, string> = {}
   response.headers.forEach((value, name) => {
@@ -116,6 +136,7 @@ export function createHttpAdapter(options: HttpAdapterOptions = {}): HttpPort {
   const routes = parseRoutes(options.hostMap ?? (mode === 'document' ? defaultHostMap() : {}))
   const jar = () => options.cookieJar ?? (typeof document === 'undefined' ? null : document)
   const objectUrl = options.createObjectURL ?? ((blob: Blob) => URL.createObjectURL(blob))
+  const makeXhr = options.xhr ?? (!options.fetch && typeof XMLHttpRequest !== 'undefined' ? () => new XMLHttpRequest() : null)
 
   function prepare(address: string, header: Record<string, string> | undefined, dropContentType = false): Prepared {
     const mapped = mode === 'document' ? mapAddress(address, routes) : { url: address, own: false }
@@ -162,6 +183,41 @@ export function createHttpAdapter(options: HttpAdapterOptions = {}): HttpPort {
     }
   }
 
+  /** An upload through XMLHttpRequest, reporting the share sent as it goes. */
+  function sendWithProgress(create: () => XMLHttpRequest, url: string, headers: Record<string, string>, form: FormData, timeout: number, onProgress: (percent: number) => void): Promise<HttpResult> {
+    const report = (percent: number) => {
+      try {
+        onProgress(percent)
+      } catch (error) {
+        console.debug('[http] progress callback failed', error)
+      }
+    }
+    return new Promise((resolve) => {
+      const xhr = create()
+      const wait = positiveTimeout(timeout)
+      xhr.open('POST', url)
+      for (const [name, value] of Object.entries(headers)) {
+        try {
+          xhr.setRequestHeader(name, value)
+        } catch {
+          console.debug(`[http] header ${name} not allowed on an upload`)
+        }
+      }
+      xhr.timeout = wait
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable && event.total > 0) report(percentOf(event.loaded, event.total))
+      }
+      xhr.onload = () => {
+        if (xhr.status === 0) return resolve(failure('network', 'network error'))
+        resolve({ ok: true, statusCode: xhr.status, header: xhrHeaders(xhr.getAllResponseHeaders()), body: String(xhr.responseText ?? '') })
+      }
+      xhr.onerror = () => resolve(failure('network', 'network error'))
+      xhr.ontimeout = () => resolve(failure('timeout', `no response within ${wait} ms`))
+      xhr.onabort = () => resolve(failure('aborted', 'aborted'))
+      xhr.send(form)
+    })
+  }
+
   async function asResult(response: Response): Promise<HttpResult> {
     const body = await response.text()
     return { ok: true, statusCode: response.status, header: responseHeaders(response), body }
@@ -202,7 +258,12 @@ export function createHttpAdapter(options: HttpAdapterOptions = {}): HttpPort {
         const fileName = request.fileName || (typeof File !== 'undefined' && file instanceof File && file.name ? file.name : 'file')
         form.append(request.name || 'file', file, fileName)
         setCookies(prepared.cookies)
-        return await run(prepared.url, { method: 'POST', headers: prepared.headers, body: form, cache: 'no-store' }, request.timeout, asResult)
+        const onProgress = request.onProgress
+        if (onProgress && makeXhr) return await sendWithProgress(makeXhr, prepared.url, prepared.headers, form, request.timeout, onProgress)
+        const result = await run(prepared.url, { method: 'POST', headers: prepared.headers, body: form, cache: 'no-store' }, request.timeout, asResult)
+        // Without a progress event the whole file has gone once a response came.
+        if (result.ok) onProgress?.(100)
+        return result
       } catch (error) {
         return failure('network', error instanceof Error ? error.message : String(error))
       }

@@ -1,6 +1,8 @@
 // Picture and video pickers over a hidden file input. Picked files are shown
-// through object URLs; a video's duration comes from its metadata.
-import type { MediaPickerPort, PickedFile } from '../ports'
+// through object URLs; a video's duration comes from its metadata. A picture
+// must be one by its type and decode; a pick limited to "compressed" is
+// compressed on the phone before it is handed over.
+import type { ChooseImagesResult, ImageSize, MediaPickerPort, PickedFile } from '../ports'
 
 type Source = 'album' | 'camera'
 
@@ -8,6 +10,59 @@ export interface MediaAdapterOptions {
   createObjectURL?: (file: Blob) => string
   /** Seconds of a video file, or undefined when it cannot be read. */
   readDuration?: (address: string) => Promise<number | undefined>
+  /** Whether a file decodes as a picture; default: the browser's image decoder. */
+  decodes?: (file: File) => Promise<boolean>
+  /** A smaller copy of a picture; it fails on a file that does not decode. */
+  compress?: (file: File) => Promise<Blob>
+}
+
+export const PICK_TEXTS = {
+  cancelled: '已取消选择图片',
+  tooMany: (count: number) => `最多可以选择${count}张图片`,
+  notPicture: (name: string) => `"${name}"不是图片，请选择图片文件`,
+  unreadable: (name: string) => `"${name}"无法读取，请选择其他图片`,
+} as const
+
+/** Longest side and size of a compressed picture. */
+const COMPRESSED = { maxWidthOrHeight: 1920, maxSizeMB: 1 }
+
+/** Whether the browser can decode the file as a picture. */
+export async function decodesAsPicture(file: File): Promise<boolean> {
+  if (typeof createImageBitmap === 'function') {
+    try {
+      const bitmap = await createImageBitmap(file)
+      bitmap.close()
+      return true
+    } catch {
+      return false
+    }
+  }
+  return new Promise((resolve) => {
+    const address = URL.createObjectURL(file)
+    const image = new Image()
+    const finish = (value: boolean) => {
+      URL.revokeObjectURL(address)
+      resolve(value)
+    }
+    image.onload = () => finish(image.naturalWidth > 0)
+    image.onerror = () => finish(false)
+    image.src = address
+  })
+}
+
+/** Compress with browser-image-compression, loaded on first use. */
+export async function compressPicture(file: File): Promise<Blob> {
+  const { default: imageCompression } = await import('browser-image-compression')
+  return imageCompression(file, { ...COMPRESSED, useWebWorker: true })
+}
+
+function onlyCompressed(sizes: ImageSize[] | undefined): boolean {
+  return Array.isArray(sizes) && sizes.length > 0 && !sizes.includes('original')
+}
+
+function isPictureType(file: File): boolean {
+  // Some phones hand over pictures without a type; decoding decides then.
+  return file.type === '' || file.type.startsWith('image/')
 }
 
 /** Longest wait for a video's metadata. */
@@ -67,15 +122,35 @@ export function createBrowserMedia(options: MediaAdapterOptions = {}): MediaPick
   const objectUrl = options.createObjectURL ?? ((file: Blob) => URL.createObjectURL(file))
   const duration = options.readDuration ?? readVideoDuration
 
+  const decodes = options.decodes ?? decodesAsPicture
+  const compress = options.compress ?? compressPicture
+
   const picked = (file: File): PickedFile => ({ file, path: objectUrl(file), name: file.name, size: file.size })
 
+  /** The file as handed over, or the message that refuses it. */
+  async function prepare(file: File, compressed: boolean): Promise<File | string> {
+    if (!isPictureType(file)) return PICK_TEXTS.notPicture(file.name)
+    if (!compressed) return (await decodes(file)) ? file : PICK_TEXTS.unreadable(file.name)
+    try {
+      const smaller = await compress(file)
+      return new File([smaller], file.name, { type: smaller.type || file.type, lastModified: file.lastModified })
+    } catch {
+      return PICK_TEXTS.unreadable(file.name)
+    }
+  }
+
   return {
-    async chooseImages({ count, sourceType }) {
+    async chooseImages({ count, sizeType, sourceType }): Promise<ChooseImagesResult> {
       const limit = Math.max(1, Math.floor(Number(count)) || 1)
       const files = await chooseFiles('image/*', limit > 1, sourceType)
-      if (!files) return null
-      const images = files.filter((file) => file.type === '' || file.type.startsWith('image/')).slice(0, limit)
-      return images.length > 0 ? images.map(picked) : null
+      if (!files) return { ok: false, cancelled: true, message: PICK_TEXTS.cancelled }
+      // Nothing is dropped unseen: a pick over the count is refused whole.
+      if (files.length > limit) return { ok: false, cancelled: false, message: PICK_TEXTS.tooMany(limit) }
+      const compressed = onlyCompressed(sizeType)
+      const prepared = await Promise.all(files.map((file) => prepare(file, compressed)))
+      const refusal = prepared.find((item): item is string => typeof item === 'string')
+      if (refusal !== undefined) return { ok: false, cancelled: false, message: refusal }
+      return { ok: true, files: (prepared as File[]).map(picked) }
     },
 
     async chooseVideo({ sourceType }) {

@@ -7,6 +7,8 @@ import { settings } from '../../config/settings'
 import type {
   AlbumPort,
   AnalyticsPort,
+  ChooseImagesOptions,
+  ChooseImagesResult,
   ClipboardPort,
   ClockPort,
   CloudVideoPort,
@@ -61,8 +63,17 @@ export class FakeHttp extends Scripted<HttpPort> implements HttpPort {
     return this.server.handle(request)
   }
 
+  /**
+   * Shares of the file (0-100) reported to an upload's progress callback as
+   * soon as it starts, before the server answers; a function of the request
+   * scripts each upload apart.
+   */
+  progress: number[] | ((request: UploadRequest) => number[]) = [100]
+
   upload(request: UploadRequest): Promise<HttpResult> {
     this.record('upload', [request])
+    const steps = typeof this.progress === 'function' ? this.progress(request) : this.progress
+    for (const percent of steps) request.onProgress?.(percent)
     return this.server.handleUpload(request)
   }
 
@@ -259,6 +270,21 @@ export class FakeAlbum extends Scripted<AlbumPort> implements AlbumPort {
 }
 
 /** A picked file with a small body. */
+/** A pick of these pictures. */
+export function picked(...files: PickedFile[]): ChooseImagesResult {
+  return { ok: true, files }
+}
+
+/** The user cancelled the chooser. */
+export function pickCancelled(message = 'chooseImage:fail cancel'): ChooseImagesResult {
+  return { ok: false, cancelled: true, message }
+}
+
+/** The chooser failed or refused the pick. */
+export function pickFailed(message: string): ChooseImagesResult {
+  return { ok: false, cancelled: false, message }
+}
+
 export function fakeFile(name: string, type = 'image/jpeg', extra: Partial<PickedFile> = {}): PickedFile {
   const file = new Blob(['fake file body'], { type })
   return { file, path: `blob:fake/${name}`, name, size: file.size, ...extra }
@@ -267,11 +293,11 @@ export function fakeFile(name: string, type = 'image/jpeg', extra: Partial<Picke
 export class FakeMedia extends Scripted<MediaPickerPort> implements MediaPickerPort {
   private picked = 0
 
-  /** Default: as many pictures as asked for. Queue `null` for a cancel. */
-  chooseImages(options: { count: number; sourceType?: Array<'album' | 'camera'> }): Promise<PickedFile[] | null> {
+  /** Default: as many pictures as asked for. Queue `pickCancelled()` or `pickFailed(message)` for the others. */
+  chooseImages(options: ChooseImagesOptions): Promise<ChooseImagesResult> {
     return this.answer('chooseImages', [options], () => {
       const count = Math.max(1, Math.floor(options.count) || 1)
-      return Array.from({ length: count }, () => fakeFile(`photo-${++this.picked}.jpg`))
+      return { ok: true as const, files: Array.from({ length: count }, () => fakeFile(`photo-${++this.picked}.jpg`)) }
     })
   }
 

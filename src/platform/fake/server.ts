@@ -54,6 +54,7 @@ export interface RawReply {
 export interface NoResponse {
   [KIND]: 'none'
   error: HttpFailure['error']
+  message?: string
 }
 
 /** A reply that waits until the test releases it. */
@@ -85,9 +86,9 @@ export function raw(status: number, body: string, header: Record<string, string>
   return { [KIND]: 'raw', status, body, header }
 }
 
-/** No response at all (no network, time-out). */
-export function noResponse(error: HttpFailure['error'] = 'timeout'): NoResponse {
-  return { [KIND]: 'none', error }
+/** No response at all (no network, time-out), optionally with the transport's message. */
+export function noResponse(error: HttpFailure['error'] = 'timeout', message?: string): NoResponse {
+  return message === undefined ? { [KIND]: 'none', error } : { [KIND]: 'none', error, message }
 }
 
 class Held implements HeldReply {
@@ -316,8 +317,8 @@ function matches(key: string, request: RecordedRequest): boolean {
 
 function toResult(reply: Reply): HttpResult {
   if (isKind(reply, 'none')) {
-    const error = (reply as NoResponse).error
-    return { ok: false, error, message: error === 'timeout' ? 'request timed out' : 'no response' }
+    const { error, message } = reply as NoResponse
+    return { ok: false, error, message: message ?? (error === 'timeout' ? 'request timed out' : 'no response') }
   }
   if (isKind(reply, 'raw')) {
     const r = reply as RawReply
