@@ -83,8 +83,8 @@ describe('the profile', () => {
 describe('closing the account', () => {
   it.each([
     ['a partner', '13800138002', { is_server: 1, all_fulfil: 1 }],
-    ['a user with an unpaid order', '13800138007', { is_server: 0, order_amount: 1, all_fulfil: 1 }],
-    ['a user with money in the wallet', '13800138001', { is_server: 0, order_amount: 0, balance: '36.50', all_fulfil: 1 }],
+    ['a user with open orders', '13800138001', { is_server: 0, order_amount: expect.toSatisfy((n: number) => n > 0), all_fulfil: 1 }],
+    ['a user with money in the wallet', '13800138007', { is_server: 0, order_amount: 0, balance: '12.80', all_fulfil: 1 }],
     ['a user with nothing outstanding', '13800138008', { is_server: 0, order_amount: 0, balance: 0, all_fulfil: 0 }],
   ])('checks %s', async (_name, phone, info) => {
     const token = await signIn(phone)
@@ -101,7 +101,7 @@ describe('closing the account', () => {
   })
 
   it('refuses to close an account that has something outstanding', async () => {
-    const token = await signIn('13800138001')
+    const token = await signIn('13800138007')
     expect(await post('/v1/UserLogout/Withdraw', {}, token)).toMatchObject({ label: 'error', brief: '您还有余额提现' })
     expect((await get('/homepageapi/my_detail', {}, token)).label).toBe('success')
   })

@@ -40,9 +40,9 @@ export const UPLOADS_PREFIX = '/static/uploads/'
 /** Orders that keep an account from closing. */
 const OPEN_ORDER_STATES = new Set(['OS_TRADE_WAIT_FOR_PAY', 'OS_TRADE_WAIT_FOR_SERVE'])
 
-/** Extra demo accounts for the closing check: one with an unpaid order, one with nothing outstanding. */
+/** Extra demo accounts for the closing check (the first demo user has open orders): one with money in the wallet, one with nothing outstanding. */
 const CLOSING_ACCOUNTS: DemoUser[] = [
-  { id: 7, phone: '13800138007', nick_name: '孙丽', head_portrait_url: '', is_tuijianguan: false, is_xinxiyuan: false, is_fuwuzhongxin: false, is_haodiguwen: false, real_name: '孙丽', sex: 2, balance: '0.00' },
+  { id: 7, phone: '13800138007', nick_name: '孙丽', head_portrait_url: '', is_tuijianguan: false, is_xinxiyuan: false, is_fuwuzhongxin: false, is_haodiguwen: false, real_name: '孙丽', sex: 2, balance: '12.80' },
   { id: 8, phone: '13800138008', nick_name: '周杰', head_portrait_url: '', is_tuijianguan: false, is_xinxiyuan: false, is_fuwuzhongxin: false, is_haodiguwen: false, real_name: '周杰', sex: 1, balance: '0.00' },
 ]
 
@@ -70,9 +70,6 @@ function daysAgo(days: number, hour = 10): string {
 function seed(state: ServerState): void {
   for (const account of CLOSING_ACCOUNTS) {
     if (!userById(state, account.id)) state.users.push({ ...account })
-  }
-  if (!state.orders.some((order) => order.user_id === '7')) {
-    state.orders.push({ order_code: 'OC20240601000007', order_type: 'OT_LAND_LOOK', user_id: '7', supply_id: '1001', amount: '99.00', status: 'OS_TRADE_WAIT_FOR_PAY', create_time: daysAgo(1) })
   }
   const known = new Set(state.supplies.map((row) => String(row.id)))
   for (const [user, ids] of Object.entries(SEED_FOOTPRINTS)) {
