@@ -15,7 +15,7 @@ describe('home', () => {
     const [first] = await t.requests({ op: 'getRecomSupply' })
     assert.equal(first.fields.region_code, '4401')
     assert.equal(first.fields.page, '1')
-    assert.equal(await t.page.locator('.home__empty').count(), 0)
+    assert.equal(await t.page.locator('[data-test=list-empty]').count(), 0)
 
     // Every listing of the first page lies in the stored city.
     const state = (await t.serverState()) as { supplies: Array<{ id: number; city_code: string }> }

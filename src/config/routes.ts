@@ -50,6 +50,10 @@ const BUILT = new Set<string>([
   'pages/detail/detail',
 
   // search and discovery
+  'pages/search/search',
+  'pages/all_cate/all_cate',
+  'pages/subject/subject',
+  'pages/video/video',
 
   // land list and city picker
 
