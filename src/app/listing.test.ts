@@ -87,6 +87,12 @@ describe('shown texts', () => {
     expect(priceLines(listing as SupplyDetail)).toEqual(expected)
   })
 
+  it('names the prices in full-width brackets for the other detail pages', () => {
+    const both = { converte_rent_fee_show: '850', converte_rent_fee_show_suffix: '元/亩/年', converte_transfer_fee_show: '3', converte_transfer_fee_show_suffix: '万元' }
+    expect(priceLines(both, { fullWidth: true })).toEqual(['850元/亩/年（租金）', '3万元（转让费）'])
+    expect(priceLines({}, { fullWidth: true })).toEqual(['面议'])
+  })
+
   it('decodes entities of the description to plain text without reading markup', () => {
     expect(descriptionText({ content: '水源&amp;电力 &quot;齐全&quot;&#xff01; &lt;b&gt;好地&lt;/b&gt;' })).toBe('水源&电力 "齐全"！ <b>好地</b>')
     expect([descriptionText({ content: null }), descriptionText({ content: 12 as unknown as string })]).toEqual(['', '12'])

@@ -180,13 +180,18 @@ export function hasRegion(listing: SupplyDetail | null | undefined): boolean {
   return regionText(listing) !== ''
 }
 
-/** The price lines: rent first, then the transfer fee; "面议" when neither is set. */
-export function priceLines(listing: SupplyDetail | null | undefined): string[] {
+/**
+ * The price lines: rent first, then the transfer fee; "面议" when neither is
+ * set. The standard page names them in plain brackets, "(租金)"; with
+ * `fullWidth` the other detail pages' "（租金）".
+ */
+export function priceLines(listing: SupplyDetail | null | undefined, options: { fullWidth?: boolean } = {}): string[] {
+  const [open, close] = options.fullWidth ? ['（', '）'] : ['(', ')']
   const lines: string[] = []
   const rent = text(listing?.converte_rent_fee_show).trim()
-  if (rent !== '') lines.push(`${rent}${text(listing?.converte_rent_fee_show_suffix)}(租金)`)
+  if (rent !== '') lines.push(`${rent}${text(listing?.converte_rent_fee_show_suffix)}${open}租金${close}`)
   const transfer = text(listing?.converte_transfer_fee_show).trim()
-  if (transfer !== '') lines.push(`${transfer}${text(listing?.converte_transfer_fee_show_suffix)}(转让费)`)
+  if (transfer !== '') lines.push(`${transfer}${text(listing?.converte_transfer_fee_show_suffix)}${open}转让费${close}`)
   return lines.length > 0 ? lines : [NO_PRICE_TEXT]
 }
 

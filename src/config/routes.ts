@@ -60,6 +60,9 @@ const BUILT = new Set<string>([
   // user centre
 
   // assist and owner detail
+  'pages/detail_ss/detail_ss',
+  'pages/detail_mine/detail_mine',
+  'pages/vr_detail_info/vr_detail_info',
 
   // buy demands
 

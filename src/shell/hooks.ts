@@ -67,3 +67,9 @@ export function setNavigationBarTitle(title: string): void {
 export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
   topPage.value?.scrollTo(options.scrollTop, options.duration)
 }
+
+/** An element's top within the calling page's visible area, at this moment. */
+export function useMeasureTop(): (el: Element | null | undefined) => number {
+  const page = usePage()
+  return (el) => (el ? page.measureTop(el) : 0)
+}

@@ -20,6 +20,8 @@ export class PageContext {
   readonly scrollTop = ref(0)
   /** Set by the page host to scroll its container. */
   scrollTo: (top: number, duration?: number) => void = () => {}
+  /** Set by the page host: an element's top within the page's visible area (0 before the page is drawn). */
+  measureTop: (el: Element) => number = () => 0
   share: (() => PageShare) | null = null
   /** Set by the page host when the page rendered below the top: starts it when it first comes up. */
   pendingStart: (() => void) | null = null

@@ -17,6 +17,11 @@ export function standardCardPath(id: unknown, userId: unknown): string {
   return cardPath('pages/detail/detail', query, '&')
 }
 
+/** The bare card path of the other detail pages: the id, no referrer ("/pages/detail/detail?id=5"). */
+export function plainCardPath(id: unknown): string {
+  return cardPath('/pages/detail/detail', { id: text(id) })
+}
+
 export interface ListingShares {
   card: MiniProgramCard
   timeline: WebShareOptions

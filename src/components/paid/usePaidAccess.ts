@@ -103,10 +103,8 @@ export function useContactAccess(options: PaidAccessOptions) {
       order: { create: 'addContactOrder', fields: { supply_id: id } },
       amount: listing?.contact_sell_price,
       orderFailDuration: DETAIL_ORDER_FAIL_MS,
-      onPaid: () => {
-        popupShow.value = false
-        navigateTo(contactRoute({ id, yinxiang: impression() }))
-      },
+      // The popup stays open: back from the contact page, it is still there.
+      onPaid: () => navigateTo(contactRoute({ id, yinxiang: impression() })),
     })
   }
 

@@ -265,7 +265,7 @@ describe('blocks by sell state and footer code', () => {
     await view.tap(control)
     const shown = {
       visit: view.find('[data-test="visit-sheet"]') !== null,
-      earnest: view.find('[data-test="earnest-sheet"]') !== null,
+      earnest: view.find('[data-test="service-sheet"]') !== null,
       modal: view.modals().length > 0,
       login: view.find('[data-test="login-popup"]') !== null,
     }
@@ -559,10 +559,10 @@ describe('site visit and earnest money', () => {
     const view = await open({ store: SIGNED_IN, listing: { earnest_sell_state: '5' } })
     await view.tap('特别想买')
     await view.tap('锁定地块7天')
-    expect(view.find('[data-test="earnest-sheet"]')).toBeNull()
+    expect(view.find('[data-test="service-sheet"]')).toBeNull()
     await view.tap('特别想买')
     await view.tap('确定')
-    expect(view.find('[data-test="earnest-sheet"]')).toBeNull()
+    expect(view.find('[data-test="service-sheet"]')).toBeNull()
     expect(view.navigation().at(-1)).toEqual({ kind: 'navigateTo', url: 'pagesA/hetong_yixiang/hetong_yixiang?supply_id=1001&&type=yixiang' })
   })
 })
