@@ -93,6 +93,7 @@ const BUILT = new Set<string>([
   // land tools
   'pages/tools/tools',
   'pages/unit_cal/unit_cal',
+  'pages/zhengdi/zhengdi',
   'pages/zhengdi_done/zhengdi_done',
 ])
 
