@@ -26,8 +26,15 @@ describe('land tools', () => {
     await t.open('pages/zhengdi/zhengdi', { store: RETURNING_VISITOR })
     await t.expectScreen('pages/zhengdi/zhengdi')
     const calculator = t.screen('pages/zhengdi/zhengdi')
-    await calculator.locator('[data-test=type-row]').tap()
     const sheet = t.page.locator('.picker-sheet')
+    // The region picker opens on the current region: confirming it keeps it.
+    await calculator.locator('[data-test=region-row]').tap()
+    await sheet.waitFor()
+    await t.tap('确认', { within: sheet })
+    await sheet.waitFor({ state: 'detached' })
+    assert.equal(await calculator.locator('[data-test=region]').textContent(), '广东省,广州市,海珠区')
+
+    await calculator.locator('[data-test=type-row]').tap()
     await sheet.waitFor()
     await t.tap('确认', { within: sheet })
     await eventually(async () => assert.equal(await calculator.locator('[data-test=land-type]').textContent(), '耕地'))
