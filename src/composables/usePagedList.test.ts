@@ -153,6 +153,40 @@ describe('paging', () => {
 })
 
 describe('failures and concurrency', () => {
+  it('a reload kept on failure leaves the list as it was when its page 1 fails, and takes page 1 when it comes', async () => {
+    const { calls, fetch } = scripted()
+    const list = usePagedList<Row>({ fetch, rows: 'supply_list', pageSize: 2 })
+    void list.reload()
+    await calls[0].answer(page(rows(1, 2)))
+    void list.loadMore()
+    await calls[1].answer(page(rows(3, 1)))
+    expect(list.finished.value).toBe(true)
+
+    void list.reload({ keepOnFailure: true })
+    expect(ids(list)).toEqual([1, 2, 3])
+    await calls[2].answer(failed)
+    expect(ids(list)).toEqual([1, 2, 3])
+    expect(list.finished.value).toBe(true)
+    expect(list.error.value).toEqual(failed)
+    expect(list.empty.value).toBe(false)
+
+    // A list not yet ended goes on at its next page.
+    const open = usePagedList<Row>({ fetch, rows: 'supply_list', pageSize: 2 })
+    void open.reload()
+    await calls[3].answer(page(rows(10, 2)))
+    void open.reload({ keepOnFailure: true })
+    await calls[4].answer(failed)
+    void open.loadMore()
+    expect(calls[5].page).toBe(2)
+    await calls[5].answer(page(rows(12, 2)))
+    expect(ids(open)).toEqual([10, 11, 12, 13])
+
+    void open.reload({ keepOnFailure: true })
+    await calls[6].answer(page(rows(20, 1)))
+    expect(ids(open)).toEqual([20])
+    expect(open.finished.value).toBe(true)
+  })
+
   it('a failed page is asked for again; the rows stay', async () => {
     const { calls, fetch } = scripted()
     const list = usePagedList<Row>({ fetch, rows: 'supply_list', pageSize: 2 })

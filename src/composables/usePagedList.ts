@@ -45,6 +45,11 @@ export interface PagedListOptions<T> {
   reachBottom?: boolean
 }
 
+export interface ReloadOptions {
+  keepRows?: boolean
+  keepOnFailure?: boolean
+}
+
 export interface PagedList<T> {
   /** The rows shown. Replace the array to change it; it is not watched deeply. */
   rows: Ref<T[]>
@@ -59,8 +64,13 @@ export interface PagedList<T> {
   /** The page that the next load asks for. */
   page: Readonly<Ref<number>>
   generation: Readonly<Ref<number>>
-  /** New generation from page 1; the rows clear at once unless `keepRows`. */
-  reload(options?: { keepRows?: boolean }): Promise<void>
+  /**
+   * New generation from page 1; the rows clear at once unless `keepRows`.
+   * With `keepOnFailure` the rows stay until page 1 has come, and a failed
+   * page 1 leaves the list as it was (rows, next page, end mark), with the
+   * failure in `error`.
+   */
+  reload(options?: ReloadOptions): Promise<void>
   /** The next page, unless one is on its way or paging has ended. */
   loadMore(): Promise<void>
   /** Pull-down: clear, reload page 1, close the indicator after the delay. */
@@ -103,7 +113,14 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     return endRule(outcome)
   }
 
-  async function request(): Promise<void> {
+  /** Where the list stood before a reload that keeps it on failure. */
+  interface Before {
+    page: number
+    finished: boolean
+    arrived: boolean
+  }
+
+  async function request(before: Before | null = null): Promise<void> {
     const asked = page.value
     const gen = generation.value
     loading.value = true
@@ -127,6 +144,11 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
         options.onRows?.(pageRows, outcome)
       } else {
         error.value = reply
+        if (before) {
+          page.value = before.page
+          finished.value = before.finished
+          arrived.value = before.arrived
+        }
       }
     }
     options.onSettled?.({ page: asked, generation: gen, reply, dropped })
@@ -137,15 +159,16 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     return request()
   }
 
-  function reload(reloadOptions: { keepRows?: boolean } = {}): Promise<void> {
+  function reload(reloadOptions: ReloadOptions = {}): Promise<void> {
+    const before = reloadOptions.keepOnFailure ? { page: page.value, finished: finished.value, arrived: arrived.value } : null
     generation.value += 1
     page.value = 1
     finished.value = false
     arrived.value = false
     error.value = null
     loading.value = false
-    if (!reloadOptions.keepRows) rows.value = []
-    return request()
+    if (!reloadOptions.keepRows && !before) rows.value = []
+    return request(before)
   }
 
   function closeIndicator(): void {

@@ -209,14 +209,60 @@ describe('feed paging', () => {
     expect(h.indicator()).toBeNull()
   })
 
-  it('keeps the rows of the previous land-use tab when a tap fails', async () => {
+  /** The highlighted tab's title. */
+  const highlighted = (h: ScreenHandle) => h.find('.home__tab--on')?.textContent?.trim()
+
+  it.each([
+    ['a failed reply', fail('系统繁忙'), '系统繁忙'],
+    ['no response (offline)', { label: 'error', info: null, brief: '网络异常，请稍后重试' }, '网络异常，请稍后重试'],
+  ])('keeps the previous land-use tab highlighted with its rows after %s, says so, and asks again on the next tap', async (_name, failure, brief) => {
     const h = await openHome({ store: VISITOR, replies: { getRecomSupply: page([]) } })
-    h.server.replyOnce('getSupplyList', page(rows(2, 30)), fail('busy'))
+    h.server.replyOnce('getSupplyList', page(rows(10, 30)))
     await h.tap('种植用地')
+    expect(highlighted(h)).toBe('种植用地')
+
+    const industrial = h.server.hold('getSupplyList')
     await h.tap('工业用地')
-    expect(titles(h)).toEqual(['地块30', '地块31'])
-    expect(h.toasts()).toHaveLength(0)
-    expect(h.indicator()).toBeNull()
+    // While the tapped tab loads, the tab shown keeps its highlight and rows.
+    expect(highlighted(h)).toBe('种植用地')
+    expect(titles(h)).toHaveLength(10)
+    industrial.release(failure as ReturnType<typeof ok>)
+    await flush()
+    expect(highlighted(h)).toBe('种植用地')
+    expect(titles(h)[0]).toBe('地块30')
+    expect(h.toasts()).toEqual([expect.objectContaining({ title: brief, icon: 'none' })])
+    expect(h.indicator()?.kind).not.toBe('loading')
+
+    // The rows shown page on as their own tab.
+    h.server.replyOnce('getSupplyList', page(rows(10, 40)))
+    await reachBottom(h)
+    expect(h.server.requestsTo('getSupplyList').at(-1)?.fields).toMatchObject({ land_use_id: '1', page: '2' })
+    expect(titles(h)).toHaveLength(20)
+
+    h.server.replyOnce('getSupplyList', page(rows(2, 90)))
+    await h.tap('工业用地')
+    expect(h.server.requestsTo('getSupplyList').at(-1)?.fields).toMatchObject({ land_use_id: '9', page: '1' })
+    expect(highlighted(h)).toBe('工业用地')
+    expect(titles(h)).toEqual(['地块90', '地块91'])
+  })
+
+  it('lets a later tap win over a land-use page that comes late, and says nothing of a failure it overtook', async () => {
+    const h = await openHome({ store: VISITOR, replies: { getRecomSupply: page(rows(3)) } })
+    const planting = h.server.hold('getSupplyList')
+    await h.tap('种植用地')
+    await h.tap('推荐', { nth: 0 })
+    planting.release(page(rows(2, 70)))
+    await flush()
+    expect(highlighted(h)).toBe('推荐')
+    expect(titles(h)).toEqual(['地块1', '地块2', '地块3'])
+
+    const breeding = h.server.hold('getSupplyList')
+    await h.tap('养殖用地')
+    await h.tap('VR看地', { nth: 1 })
+    breeding.release(fail('系统繁忙'))
+    await flush()
+    expect(highlighted(h)).toBe('VR看地')
+    expect(h.toasts().map((t) => t.title)).not.toContain('系统繁忙')
   })
 
   it('loads 推荐 and VR看地 once and keeps them across tab changes', async () => {
@@ -247,13 +293,37 @@ describe('feed paging', () => {
     vr.release(page([]))
   })
 
-  it('sends page 1 of 推荐 at once with an empty region while the city is still being located', async () => {
-    const h = await openHome({ store: { is_new: 1 }, replies: { getRegionCode: ok({ city: { code: '4401' } }), getRecomSupply: page(rows(10)) } })
+  it('sends page 1 of 推荐 at once with an empty region while the city is still being located, and keeps that region for the list', async () => {
+    const h = await openHome({ store: { is_new: 1 }, replies: { getRegionCode: ok({ city: { code: '4401' } }), getRecomSupply: page(rows(10)), getSupplyList: page(rows(10, 50)) } })
     expect(h.server.requestsTo('getRecomSupply')[0].fields.region_code).toBe('')
     expect(h.find('.home__city-name')?.textContent).toBe('广州市')
     await reachBottom(h)
-    expect(h.server.requestsTo('getRecomSupply')).toHaveLength(2)
-    expect(h.server.requestsTo('getRecomSupply')[1].fields.region_code).toBe('4401')
+    expect(h.server.requestsTo('getRecomSupply').map((r) => [r.fields.page, r.fields.region_code])).toEqual([
+      ['1', ''],
+      ['2', ''],
+    ])
+    // The located city applies from the next list that starts.
+    await h.tap('种植用地')
+    await reachBottom(h)
+    expect(h.server.requestsTo('getSupplyList').map((r) => [r.fields.page, r.fields.region_code])).toEqual([
+      ['1', '4401'],
+      ['2', '4401'],
+    ])
+  })
+
+  it('keeps the region of a land-use page 1 for its later pages when the city changes meanwhile', async () => {
+    const located = fakePlatform()
+    const position = located.location.hold('getPosition')
+    const h = await openHome({ store: { is_new: 1 }, replies: { getRegionCode: ok({ city: { code: '4401' } }), getRecomSupply: page([]), getSupplyList: page(rows(10)) } })
+    await h.tap('种植用地')
+    expect(h.server.last('getSupplyList')?.fields.region_code).toBe('')
+    position.release({ ok: true, position: { ...settings.homeMapCenter } })
+    await waitUntil(() => h.find('.home__city-name')?.textContent === '广州市', 'the located city')
+    await reachBottom(h)
+    expect(h.server.requestsTo('getSupplyList').map((r) => [r.fields.page, r.fields.region_code])).toEqual([
+      ['1', ''],
+      ['2', ''],
+    ])
   })
 })
 
