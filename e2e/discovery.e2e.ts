@@ -1,6 +1,6 @@
 // Search and discovery on the stand-in server: the 分类 tab into the land
-// list, the search page from the home's search box, and a topic from a home
-// banner.
+// list, the search page from the home's search box, a topic from a home
+// banner, and a listing's video.
 import assert from 'node:assert/strict'
 import { describe, eventually, test, RETURNING_VISITOR } from './support'
 
@@ -73,5 +73,21 @@ describe('search and discovery', () => {
     await topic.locator(`.supply-card[data-id="${assist}"]`).tap()
     await t.expectScreen('pages/detail/detail')
     assert.equal(await t.route(), `pages/detail/detail?id=${assist}`)
+  })
+
+  test('a listing’s video slide plays its video on the video page', async (t) => {
+    let found: { id: number; video: string } | null = null
+    for (let id = 1001; id < 1041 && !found; id++) {
+      const reply = (await (await fetch(`${t.baseUrl}/landapi/front_detail?id=${id}`)).json()) as { info?: { short_video?: string } }
+      if (reply.info?.short_video) found = { id, video: reply.info.short_video }
+    }
+    assert.ok(found, 'a listing with a video')
+    await t.open(`pages/detail/detail?id=${found.id}`, { store: RETURNING_VISITOR })
+    await t.expectScreen('pages/detail/detail')
+    await t.screen('pages/detail/detail').locator('[data-test=video-slide]').first().tap()
+    await t.expectScreen('pages/video/video')
+    const player = t.screen('pages/video/video').locator('video')
+    await player.waitFor()
+    assert.equal(await player.getAttribute('src'), found.video)
   })
 })
