@@ -20,4 +20,18 @@ describe('listing card options', () => {
     await view.tapSelector('.supply-card')
     expect(view.navigation().at(-1)).toEqual({ kind: 'navigateTo', url })
   })
+
+  it('shows a source row, without labels, and opens the standard detail', async () => {
+    const row = { ...assistRow, mobile_img_url: '', belong_source_type_name: '平台自营', land_use_tags: ['水田'] }
+    const screen = testScreen(() => () => h('div', [
+      h(SupplyCard, { row, source: true, labels: false, standardDetail: true, plain: true }),
+      h(SupplyCard, { row: { id: 7, title: '无来源', show_price: '12', show_price_suffix: '万元/年' }, source: true }),
+    ]))
+    const view = await openRoute('pages/subject/subject', { screen })
+    expect(view.findAll('.supply-card__source').map((el) => el.textContent)).toEqual(['来源：平台自营', '来源：'])
+    expect(view.findAll('.supply-card__label')).toHaveLength(0)
+    expect(view.findAll('.supply-card__price').map((el) => el.textContent)).toEqual(['面议', '12万元/年'])
+    await view.tap('来源：平台自营')
+    expect(view.navigation().at(-1)).toEqual({ kind: 'navigateTo', url: 'pages/detail/detail?id=2004' })
+  })
 })
