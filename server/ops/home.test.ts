@@ -87,9 +87,12 @@ describe('home operations of the stand-in', () => {
     [23.68, 113.06, '清远市'],
     [22.82, 108.37, '南宁市'],
   ])('reverse-geocodes %f,%f to %s', async (lat, lng, city) => {
-    const body = (await (await fetch(`${server.url}/_main/_mapsearch/reverse?lat=${lat}&lng=${lng}`)).json()) as { status: number; result: { address_component: { city: string } } }
+    type Reverse = { status: number; result: { address_component: { city: string; district: string }; formatted_addresses: { rough: string }; location: { lat: number; lng: number } } }
+    const body = (await (await fetch(`${server.url}/_main/_mapsearch/reverse?lat=${lat}&lng=${lng}`)).json()) as Reverse
     expect(body.status).toBe(0)
     expect(body.result.address_component.city).toBe(city)
+    expect(body.result.formatted_addresses.rough).toBe(`${body.result.address_component.district || city}附近`)
+    expect(body.result.location).toEqual({ lat, lng })
   })
 
   it('finds no city far from every known one', async () => {

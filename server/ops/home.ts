@@ -83,6 +83,7 @@ function placeRecord(place: GeocodedPlace) {
     location: place.location,
     ad_info: { adcode: place.district?.code ?? place.city.code },
     address_component: { province: place.province.name, city: place.city.name, district },
+    formatted_addresses: { rough: `${district || place.city.name}附近` },
   }
 }
 

@@ -1,16 +1,31 @@
 // The app-wide record: one per run, in memory, for hand-overs between screens.
 import { reactive } from 'vue'
 
+/** One polygon of a drawn outline: the vertices in drawing order (the first not repeated) and its fill. */
+export interface LandShapePolygon {
+  points: Array<{ longitude: number; latitude: number }>
+  fillColor: string
+}
+
+/** The outline drawn on the land-shape drawer, handed to publishing. */
 export interface LandShape {
-  commit_mu: string | number
-  commit_pingfang: string | number
-  commit_draw_mu: string | number
+  /** mu as the panel shows it (computed or typed) */
+  commit_mu: string
+  /** square metres as the panel shows it */
+  commit_pingfang: string
+  /** mu computed at the last closing; typing never changes it */
+  commit_draw_mu: string
+  /** province, city and district of the first vertex, joined without separator */
   commit_region_name: string
+  /** the first vertex's district code */
   commit_region_code: string
+  /** the first vertex's short address */
   commit_address: string
-  commit_lat: number | string
-  commit_lng: number | string
-  commit_polygons: Array<{ latitude: number; longitude: number }>
+  /** the first vertex's position as the reverse geocoding gave it; empty text until it answered */
+  commit_lat: number | ''
+  commit_lng: number | ''
+  /** a list of one polygon */
+  commit_polygons: LandShapePolygon[]
 }
 
 export interface GlobalData {

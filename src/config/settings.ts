@@ -80,6 +80,8 @@ export const settings = {
   smsSalt: text('VITE_SMS_SALT', 'glebix-test-salt'),
   /** Map tile address template for the browser map view; empty: plain background. */
   mapTileUrl: text('VITE_MAP_TILE_URL', ''),
+  /** Satellite tile address template for the browser map view; empty: the satellite switch shows a marked stand-in background. */
+  mapSatelliteUrl: text('VITE_MAP_SATELLITE_URL', ''),
   /** Base of the map search service (reverse geocoding, place search); the stand-in's by default. */
   mapSearchUrl: text('VITE_MAP_SEARCH_URL', '/_main/_mapsearch'),
   /** A fixed "lat,lng" that the browser's location answers with (development, e2e); empty: the real geolocation. */

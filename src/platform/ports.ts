@@ -232,12 +232,18 @@ export interface MapMarker {
   longitude: number
   title?: string
   iconPath?: string
+  /** Size of the picture in pixels; default 28 by 28. */
+  width?: number
+  height?: number
+  /** Point of the picture that stands on the position, fractions of its size; default bottom centre { x: 0.5, y: 1 }. */
+  anchor?: { x: number; y: number }
 }
 
 export interface MapPolyline {
   points: Position[]
   color?: string
   width?: number
+  dottedLine?: boolean
 }
 
 export interface MapPolygon {
@@ -253,6 +259,10 @@ export interface MapViewOptions {
   markers?: MapMarker[]
   polylines?: MapPolyline[]
   polygons?: MapPolygon[]
+  /** Satellite imagery instead of the map. */
+  satellite?: boolean
+  /** The phone's own position, shown as a dot; null or absent: none. */
+  ownPosition?: Position | null
   onTap?: (position: Position) => void
   onMarkerTap?: (markerId: number) => void
   onRegionChange?: (center: Position) => void
@@ -271,6 +281,8 @@ export interface MapViewPort {
 export interface PlaceResult {
   title: string
   address: string
+  /** The short address (a reverse geocoding's rough form); empty when the service gave none. */
+  rough?: string
   location: Position
   adcode?: string
   province?: string
@@ -278,6 +290,7 @@ export interface PlaceResult {
   district?: string
 }
 
+/** Every call settles: a failure, or no answer within the request time-out, gives null. */
 export interface MapSearchPort {
   search(keyword: string, options?: { region?: string; near?: Position }): Promise<PlaceResult[] | null>
   geocode(address: string): Promise<PlaceResult | null>

@@ -84,10 +84,20 @@ describe('browser location', () => {
     expect(geo.asked).toBe(0)
   })
 
-  it('gives a position or the failure message', async () => {
+  it('gives a position in GCJ-02 or the failure message', async () => {
     const location = createBrowserLocation({ scripted: '', geolocation: geolocation(here, { code: 3, message: 'Timeout expired' }), permissions: null })
-    expect(await location.getPosition()).toEqual({ ok: true, position: { latitude: 23.1, longitude: 113.2, accuracy: 30 } })
+    const found = await location.getPosition()
+    // In Guangzhou GCJ-02 lies some 550 m east and 300 m south of WGS-84.
+    expect(found).toMatchObject({ ok: true, position: { accuracy: 30 } })
+    const position = found.ok ? found.position : { latitude: 0, longitude: 0 }
+    expect(position.latitude).toBeCloseTo(23.09735, 5)
+    expect(position.longitude).toBeCloseTo(113.20536, 5)
     expect(await location.getPosition()).toEqual({ ok: false, message: 'Timeout expired' })
+  })
+
+  it('leaves a position outside China as the browser gives it', async () => {
+    const location = createBrowserLocation({ scripted: '', geolocation: geolocation({ coords: { latitude: 40, longitude: -74, accuracy: 5 } }), permissions: null })
+    expect(await location.getPosition()).toEqual({ ok: true, position: { latitude: 40, longitude: -74, accuracy: 5 } })
   })
 
   it('gives up on a browser that never answers', async () => {

@@ -1,8 +1,9 @@
 // Location through the browser's geolocation, with the permission read from
 // the Permissions API where there is one. A scripted position (the setting
 // `scriptedPosition`, "lat,lng") stands in for the device in development and
-// end-to-end runs: it is answered at once, with the permission granted.
-// The browser gives WGS-84 coordinates.
+// end-to-end runs: it is answered at once, with the permission granted, and
+// stands as given. The browser gives WGS-84 coordinates; the port promises
+// GCJ-02, so they are converted (the converter loads on first use).
 import { settings } from '../../config/settings'
 import type { LocationPort, PermissionState, Position } from '../ports'
 
@@ -35,6 +36,14 @@ function browserPermissions(): Permissions | null {
 }
 
 const PERMISSION_DENIED = 1
+
+/** A WGS-84 position in GCJ-02 (unchanged outside China). */
+export async function toGcj02(position: Position): Promise<Position> {
+  const mod = await import('gcoord')
+  const gcoord = (mod as typeof mod & { default?: typeof mod }).default ?? mod
+  const [longitude, latitude] = gcoord.transform([position.longitude, position.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+  return { ...position, latitude, longitude }
+}
 
 export function createBrowserLocation(options: LocationAdapterOptions = {}): LocationPort {
   const geolocation = options.geolocation === undefined ? browserGeolocation() : options.geolocation
@@ -125,7 +134,8 @@ export function createBrowserLocation(options: LocationAdapterOptions = {}): Loc
     async getPosition() {
       if (scripted) return { ok: true, position: { ...scripted } }
       const answer = await locate()
-      return answer.ok ? answer : { ok: false, message: answer.message }
+      if (!answer.ok) return { ok: false, message: answer.message }
+      return { ok: true, position: await toGcj02(answer.position) }
     },
   }
 }

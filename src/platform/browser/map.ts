@@ -18,10 +18,13 @@ export function loadLeaflet(): Promise<Leaflet> {
 }
 
 export const PLAIN_MAP_CLASS = 'glebix-map--plain'
+/** The satellite switch without a satellite source: a background marked as a stand-in. */
+export const SATELLITE_STAND_IN_CLASS = 'glebix-map--satellite-stand-in'
+export const SATELLITE_STAND_IN_TEXT = '卫星影像未接入，此为示意底色'
 
 const PLAIN_STYLE_ID = 'glebix-map-plain-style'
 
-/** The background a map shows when no tile source answers: a soft field with a faint grid. */
+/** The backgrounds a map shows when no tile source answers: a soft field with a faint grid, and the satellite stand-in. */
 function ensurePlainStyle(): void {
   if (typeof document === 'undefined' || document.getElementById(PLAIN_STYLE_ID)) return
   const style = document.createElement('style')
@@ -29,13 +32,19 @@ function ensurePlainStyle(): void {
   style.textContent =
     `.${PLAIN_MAP_CLASS}{background-color:#e9efe4;` +
     'background-image:linear-gradient(rgba(90,120,80,.08) 1px,transparent 1px),linear-gradient(90deg,rgba(90,120,80,.08) 1px,transparent 1px);' +
-    'background-size:32px 32px}'
+    'background-size:32px 32px}' +
+    `.${PLAIN_MAP_CLASS}.${SATELLITE_STAND_IN_CLASS}{background-color:#3d4a35;` +
+    'background-image:repeating-linear-gradient(45deg,rgba(255,255,255,.06) 0 12px,transparent 12px 24px)}' +
+    '.glebix-map__stand-in-label{position:absolute;left:50%;top:8px;transform:translateX(-50%);z-index:450;' +
+    'padding:2px 8px;font-size:12px;color:#fff;background:rgba(0,0,0,.55);border-radius:10px;pointer-events:none;white-space:nowrap}'
   document.head.appendChild(style)
 }
 
 export interface BrowserMapViewOptions {
   /** Tile address template ("https://…/{z}/{x}/{y}.png"); empty: plain background. */
   tileUrl?: string
+  /** Satellite tile address template; empty: the satellite switch shows a marked stand-in background. */
+  satelliteUrl?: string
   load?: () => Promise<Leaflet>
 }
 
@@ -43,34 +52,71 @@ function latLng(position: Position): [number, number] {
   return [position.latitude, position.longitude]
 }
 
-function drawShapes(L: Leaflet, layer: LayerGroup, options: { markers?: MapMarker[]; polylines?: MapPolyline[]; polygons?: MapPolygon[] }, onMarkerTap?: (id: number) => void): void {
+interface Shapes {
+  markers?: MapMarker[]
+  polylines?: MapPolyline[]
+  polygons?: MapPolygon[]
+  ownPosition?: Position | null
+}
+
+function drawShapes(L: Leaflet, layer: LayerGroup, options: Shapes, onMarkerTap?: (id: number) => void): void {
   layer.clearLayers()
   for (const polygon of options.polygons ?? []) {
     L.polygon(polygon.points.map(latLng), {
       color: polygon.strokeColor ?? '#1aad5b',
       weight: polygon.strokeWidth ?? 2,
-      fillColor: polygon.fillColor ?? '#1aad5b',
+      fillColor: polygon.fillColor || '#1aad5b',
       fillOpacity: polygon.fillColor ? 1 : 0.25,
       interactive: false,
     }).addTo(layer)
   }
   for (const line of options.polylines ?? []) {
-    L.polyline(line.points.map(latLng), { color: line.color ?? '#1aad5b', weight: line.width ?? 3, interactive: false }).addTo(layer)
+    L.polyline(line.points.map(latLng), {
+      color: line.color ?? '#1aad5b',
+      weight: line.width ?? 3,
+      ...(line.dottedLine ? { dashArray: '6 6' } : {}),
+      interactive: false,
+    }).addTo(layer)
+  }
+  if (options.ownPosition) {
+    L.circleMarker(latLng(options.ownPosition), { radius: 6, color: '#fff', weight: 2, fillColor: '#2f80ed', fillOpacity: 1, interactive: false, className: 'glebix-map__own-position' }).addTo(layer)
   }
   for (const marker of options.markers ?? []) {
     const at: [number, number] = [marker.latitude, marker.longitude]
-    const shape = marker.iconPath
-      ? L.marker(at, { icon: L.icon({ iconUrl: marker.iconPath, iconSize: [28, 28], iconAnchor: [14, 28] }), title: marker.title ?? '' })
-      : L.circleMarker(at, { radius: 7, color: '#fff', weight: 2, fillColor: '#1aad5b', fillOpacity: 1 })
-    if (marker.title && !marker.iconPath) shape.bindTooltip(marker.title)
+    let shape
+    if (marker.iconPath) {
+      const width = marker.width ?? 28
+      const height = marker.height ?? 28
+      const anchor = marker.anchor ?? { x: 0.5, y: 1 }
+      const icon = L.icon({ iconUrl: marker.iconPath, iconSize: [width, height], iconAnchor: [width * anchor.x, height * anchor.y] })
+      shape = L.marker(at, { icon, title: marker.title ?? '' })
+    } else {
+      shape = L.circleMarker(at, { radius: 7, color: '#fff', weight: 2, fillColor: '#1aad5b', fillOpacity: 1, bubblingMouseEvents: false })
+      if (marker.title) shape.bindTooltip(marker.title)
+    }
     shape.on('click', () => onMarkerTap?.(marker.id))
     shape.addTo(layer)
   }
 }
 
+/** A tile layer that gives up on its source when not one tile comes, calling `onNone`. */
+function tiles(L: Leaflet, url: string, onLoad: () => void, onNone: () => void, zIndex: number): TileLayer {
+  let loadedAny = false
+  const layer = L.tileLayer(url, { maxZoom: 19, zIndex })
+  layer.on('tileload', () => {
+    loadedAny = true
+    onLoad()
+  })
+  layer.on('tileerror', () => {
+    if (!loadedAny) onNone()
+  })
+  return layer
+}
+
 /** Map views drawn by Leaflet; with no reachable tile source the map keeps a plain background. */
 export function createBrowserMapView(config: BrowserMapViewOptions = {}): MapViewPort {
   const tileUrl = (config.tileUrl ?? settings.mapTileUrl).trim()
+  const satelliteUrl = (config.satelliteUrl ?? settings.mapSatelliteUrl).trim()
   const load = config.load ?? loadLeaflet
 
   return {
@@ -82,31 +128,71 @@ export function createBrowserMapView(config: BrowserMapViewOptions = {}): MapVie
         center: latLng(options.center),
         zoom: options.scale ?? 14,
         zoomControl: false,
-        attributionControl: tileUrl !== '',
+        attributionControl: tileUrl !== '' || satelliteUrl !== '',
       })
 
-      let tiles: TileLayer | null = null
+      let base: TileLayer | null = null
       if (tileUrl) {
-        let loadedAny = false
-        tiles = L.tileLayer(tileUrl, { maxZoom: 19 })
-        tiles.on('tileload', () => {
-          loadedAny = true
-          element.classList.remove(PLAIN_MAP_CLASS)
-        })
-        tiles.on('tileerror', () => {
-          // No tile has come: the source is unreachable, keep the plain background.
-          if (!loadedAny && tiles) {
-            tiles.remove()
-            tiles = null
+        base = tiles(
+          L,
+          tileUrl,
+          () => element.classList.remove(PLAIN_MAP_CLASS),
+          () => {
+            // No tile has come: the source is unreachable, keep the plain background.
+            base?.remove()
+            base = null
             element.classList.add(PLAIN_MAP_CLASS)
-          }
-        })
-        tiles.addTo(map)
+          },
+          1,
+        )
+        base.addTo(map)
+      }
+
+      let satellite: TileLayer | null = null
+      let standInLabel: HTMLElement | null = null
+      const showStandIn = (on: boolean): void => {
+        element.classList.toggle(SATELLITE_STAND_IN_CLASS, on)
+        if (on) element.classList.add(PLAIN_MAP_CLASS)
+        else if (base) element.classList.remove(PLAIN_MAP_CLASS)
+        if (on && !standInLabel) {
+          standInLabel = document.createElement('div')
+          standInLabel.className = 'glebix-map__stand-in-label'
+          standInLabel.textContent = SATELLITE_STAND_IN_TEXT
+          element.appendChild(standInLabel)
+        } else if (!on && standInLabel) {
+          standInLabel.remove()
+          standInLabel = null
+        }
+      }
+      let satelliteWanted = false
+      let satelliteFailed = satelliteUrl === ''
+      const applySatellite = (on: boolean): void => {
+        satelliteWanted = on
+        if (satelliteFailed) {
+          showStandIn(on)
+          return
+        }
+        if (on) {
+          satellite ??= tiles(
+            L,
+            satelliteUrl,
+            () => {},
+            () => {
+              satelliteFailed = true
+              satellite?.remove()
+              satellite = null
+              showStandIn(satelliteWanted)
+            },
+            2,
+          )
+          satellite.addTo(map)
+        } else satellite?.remove()
       }
 
       const shapes = L.layerGroup().addTo(map)
-      let current = { markers: options.markers, polylines: options.polylines, polygons: options.polygons }
+      let current: Shapes = { markers: options.markers, polylines: options.polylines, polygons: options.polygons, ownPosition: options.ownPosition }
       drawShapes(L, shapes, current, options.onMarkerTap)
+      if (options.satellite) applySatellite(true)
 
       map.on('click', (event) => options.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }))
       map.on('moveend', () => {
@@ -121,10 +207,17 @@ export function createBrowserMapView(config: BrowserMapViewOptions = {}): MapVie
           if (next.center || next.scale !== undefined) {
             map.setView(next.center ? latLng(next.center) : map.getCenter(), next.scale ?? map.getZoom(), { animate: false })
           }
-          if (next.markers || next.polylines || next.polygons) {
-            current = { ...current, ...(next.markers ? { markers: next.markers } : {}), ...(next.polylines ? { polylines: next.polylines } : {}), ...(next.polygons ? { polygons: next.polygons } : {}) }
+          if (next.markers || next.polylines || next.polygons || next.ownPosition !== undefined) {
+            current = {
+              ...current,
+              ...(next.markers ? { markers: next.markers } : {}),
+              ...(next.polylines ? { polylines: next.polylines } : {}),
+              ...(next.polygons ? { polygons: next.polygons } : {}),
+              ...(next.ownPosition !== undefined ? { ownPosition: next.ownPosition } : {}),
+            }
             drawShapes(L, shapes, current, options.onMarkerTap)
           }
+          if (next.satellite !== undefined && next.satellite !== satelliteWanted) applySatellite(next.satellite)
         },
         center() {
           const centre = map.getCenter()
@@ -134,7 +227,8 @@ export function createBrowserMapView(config: BrowserMapViewOptions = {}): MapVie
           if (destroyed) return
           destroyed = true
           map.remove()
-          element.classList.remove(PLAIN_MAP_CLASS)
+          standInLabel?.remove()
+          element.classList.remove(PLAIN_MAP_CLASS, SATELLITE_STAND_IN_CLASS)
         },
       }
     },
@@ -149,6 +243,7 @@ interface ServicePlace {
   location?: { lat?: unknown; lng?: unknown } | null
   ad_info?: { adcode?: unknown } | null
   address_component?: { province?: unknown; city?: unknown; district?: unknown } | null
+  formatted_addresses?: { rough?: unknown } | null
 }
 
 function text(value: unknown): string {
@@ -165,6 +260,7 @@ function toPlace(raw: unknown): PlaceResult | null {
   return {
     title: text(place.title),
     address: text(place.address),
+    rough: text(place.formatted_addresses?.rough),
     location: { latitude: lat, longitude: lng },
     adcode: text(place.ad_info?.adcode),
     province: text(parts.province),
@@ -177,6 +273,8 @@ export interface BrowserMapSearchOptions {
   /** Base address of the service; the stand-in server's by default. */
   base?: string
   fetch?: typeof fetch
+  /** Longest wait for one answer, ms; default the request time-out. */
+  timeout?: number
 }
 
 /**
@@ -187,15 +285,33 @@ export function createBrowserMapSearch(config: BrowserMapSearchOptions = {}): Ma
   const base = (config.base ?? settings.mapSearchUrl).replace(/\/+$/, '')
   const fetcher = config.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init))
 
+  const timeout = config.timeout ?? settings.requestTimeout
+
   async function ask(path: string, query: Record<string, string>): Promise<Record<string, unknown> | null> {
     const search = new URLSearchParams(query).toString()
+    const abort = new AbortController()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    // A service that never answers gives up like any request: no place.
+    const expired = new Promise<null>((resolve) => {
+      timer = setTimeout(() => {
+        abort.abort()
+        resolve(null)
+      }, timeout)
+    })
+    const asked = (async () => {
+      try {
+        const response = await fetcher(`${base}${path}?${search}`, { method: 'GET', credentials: 'omit', headers: { Accept: 'application/json' }, signal: abort.signal })
+        if (!response.ok) return null
+        const body = (await response.json()) as unknown
+        return body && typeof body === 'object' && (body as { status?: unknown }).status === 0 ? (body as Record<string, unknown>) : null
+      } catch {
+        return null
+      }
+    })()
     try {
-      const response = await fetcher(`${base}${path}?${search}`, { method: 'GET', credentials: 'omit', headers: { Accept: 'application/json' } })
-      if (!response.ok) return null
-      const body = (await response.json()) as unknown
-      return body && typeof body === 'object' && (body as { status?: unknown }).status === 0 ? (body as Record<string, unknown>) : null
-    } catch {
-      return null
+      return await Promise.race([asked, expired])
+    } finally {
+      clearTimeout(timer)
     }
   }
 

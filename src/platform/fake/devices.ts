@@ -371,6 +371,7 @@ export class FakeMapView extends Scripted<MapViewPort> implements MapViewPort {
 export const GUANGZHOU_PLACE: PlaceResult = {
   title: '广州市人民政府',
   address: '广东省广州市越秀区府前路1号',
+  rough: '府前路附近',
   location: { ...settings.homeMapCenter },
   adcode: '440104',
   province: '广东省',
