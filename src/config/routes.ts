@@ -58,6 +58,7 @@ const BUILT = new Set<string>([
   // land list and city picker
 
   // user centre
+  'pages/mine/mine',
 
   // assist and owner detail
   'pages/detail_ss/detail_ss',
