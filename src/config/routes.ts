@@ -78,6 +78,8 @@ const BUILT = new Set<string>([
   // land management
 
   // orders
+  'pages/my_order/my_order',
+  'pages/my_order_detail/my_order_detail',
 
   // wallet and work orders
 

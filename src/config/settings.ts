@@ -66,6 +66,8 @@ export const settings = {
   miniProgramType: num('VITE_MINI_PROGRAM_TYPE', 0),
   /** Picture of a share that brings none of its own. */
   sharePicture: text('VITE_SHARE_PICTURE', `${imageHost}/share_default.png`),
+  /** Picture of the membership and deposit rows of the orders. */
+  orderFeePicture: text('VITE_ORDER_FEE_PICTURE', `${imageHost}/order-fee.svg`),
   /** Logo on the about page; empty: the bundled logo. */
   aboutLogo: text('VITE_ABOUT_LOGO', ''),
   /** Maker's name on the last line of the about page. */
