@@ -169,7 +169,7 @@ describe('paying from the order list', () => {
     { case: 'a refused prepayment', sheet: null, replies: { appWechatPay: fail('订单已关闭') }, toast: { title: '订单已关闭', icon: 'none' } },
     { case: 'an unconfirmed payment', sheet: { kind: 'success' }, replies: { checkContactPayStatus: fail('暂未查询到支付结果') }, toast: { title: '暂未查询到支付结果', icon: 'none' } },
   ] as const)('$case leaves the list as it was', async ({ sheet, replies, toast }) => {
-    const view = await openUnpaid(replies)
+    const view = await openUnpaid(replies as Record<string, Reply>)
     if (sheet) view.platform.wechat.payOutcome = sheet
     await view.tap('去付款')
     expect(view.lastToast()).toMatchObject(toast)
