@@ -80,6 +80,7 @@ const BUILT = new Set<string>([
   // orders
   'pages/my_order/my_order',
   'pages/my_order_detail/my_order_detail',
+  'pages/address/address',
 
   // wallet and work orders
 
