@@ -81,6 +81,7 @@ const BUILT = new Set<string>([
   'pages/my_order/my_order',
   'pages/my_order_detail/my_order_detail',
   'pages/address/address',
+  'pagesA/vr_order/vr_order',
 
   // wallet and work orders
 
