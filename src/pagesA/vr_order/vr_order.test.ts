@@ -196,11 +196,11 @@ describe('paying on the confirm-order page', () => {
   })
 
   it.each([
-    ['createMultiOrder', { createMultiOrder: fail('订单金额不正确') }, '订单金额不正确', null],
-    ['appWechatPay', { appWechatPay: fail('订单已关闭') }, '订单已关闭', null],
-    ['checkContactPayStatus', { checkContactPayStatus: fail('暂未查询到支付结果') }, '暂未查询到支付结果', null],
-  ])('a refused %s shows its brief without icon and stays', async (_, extra, brief) => {
-    const view = await open(KANDI, extra as Record<string, Reply>)
+    ['createMultiOrder', { createMultiOrder: fail('订单金额不正确') }, '订单金额不正确'],
+    ['appWechatPay', { appWechatPay: fail('订单已关闭') }, '订单已关闭'],
+    ['checkContactPayStatus', { checkContactPayStatus: fail('暂未查询到支付结果') }, '暂未查询到支付结果'],
+  ] as Array<[string, Record<string, Reply>, string]>)('a refused %s shows its brief without icon and stays', async (_, extra, brief) => {
+    const view = await open(KANDI, extra)
     await view.tap('去支付')
     expect(view.lastToast()).toMatchObject({ title: brief, icon: 'none', duration: 2000 })
     expect(view.toasts().some((t) => t.title === '支付成功!')).toBe(false)
