@@ -33,6 +33,11 @@ const FILTERS: Record<string, (order: DemoOrder) => boolean> = {
 
 const ADDRESS_LIMITS = { linkman: 20, phone: 11, address: 200 }
 
+function webBase(req: OpRequest): string {
+  const host = req.headers['x-forwarded-host'] || req.headers.host || '127.0.0.1'
+  return `http://${host}`
+}
+
 function mine(req: OpRequest & { user: DemoUser }, order: DemoOrder): boolean {
   return order.user_id === String(req.user.id)
 }
@@ -43,14 +48,14 @@ export function addressOf(state: ServerState, userId: string | number, id: strin
   return (state.addresses ?? []).find((row) => String(row.id) === String(id) && row.user_id === String(userId)) ?? null
 }
 
-function listingSummary(state: ServerState, order: DemoOrder): Record<string, unknown> | undefined {
+function listingSummary(state: ServerState, order: DemoOrder, web: string): Record<string, unknown> | undefined {
   const row = order.supply_id ? state.supplies.find((supply) => String(supply.id) === order.supply_id) : undefined
   if (!row) return undefined
   const detail = detailFor(row, null, { web: '' })
   return {
     id: row.id,
     title: row.title,
-    mobile_img_url: row.mobile_img_url,
+    mobile_img_url: `${web}${row.mobile_img_url}`,
     land_use_parent_name: detail.land_use_parent_name,
     land_use_name: row.land_use_name,
     transfer_name: row.transfer_name,
@@ -60,13 +65,13 @@ function listingSummary(state: ServerState, order: DemoOrder): Record<string, un
 }
 
 /** An order as the order list and the order detail give it. */
-export function orderRow(state: ServerState, order: DemoOrder): Record<string, unknown> {
+export function orderRow(state: ServerState, order: DemoOrder, web = ''): Record<string, unknown> {
   const type = order.order_type
   const extras: Record<string, string> = {}
   if (typeof order.join_type === 'string') extras.join_type = order.join_type
   if (type === 'OT_LAND_LOOK') extras.look_desc = VISIT_DESC
   if (type === 'OT_LAND_EARNEST') extras.earnest_desc = EARNEST_DESC
-  const listing = listingSummary(state, order)
+  const listing = listingSummary(state, order, web)
   return {
     id: order.id,
     order_code: order.order_code,
@@ -173,21 +178,20 @@ export default function register(api: ServerApi): void {
       .filter((order) => mine({ ...req, user }, order) && filter(order))
       .sort((a, b) => b.create_time.localeCompare(a.create_time) || Number(b.id) - Number(a.id))
     const { rows: page, pageSet } = pageOf(rows, req.fields)
-    return ok({ order_list: page.map((order) => orderRow(req.state, order)), pageSet })
+    return ok({ order_list: page.map((order) => orderRow(req.state, order, webBase(req))), pageSet })
   })
 
   api.op('getMyOrderDetail', (req) => {
     const user = req.user
     if (!user) return notSignedIn()
     const order = req.state.orders.find((row) => row.order_code === req.fields.order_code && mine({ ...req, user }, row))
-    return order ? ok(orderRow(req.state, order)) : fail('订单不存在')
+    return order ? ok(orderRow(req.state, order, webBase(req))) : fail('订单不存在')
   })
 
   api.op('getVrDetail', (req) => {
     const row = req.state.supplies.find((supply) => String(supply.id) === (req.fields.id ?? '').trim())
     if (!row || String(row.state) !== '5') return fail('该地源不存在或已下架')
-    const host = req.headers['x-forwarded-host'] || req.headers.host || '127.0.0.1'
-    const detail = detailFor(row, userById(req.state, row.user_id), { web: `http://${host}` })
+    const detail = detailFor(row, userById(req.state, row.user_id), { web: webBase(req) })
     const terms = { ...sellTerms(row), ...row }
     const pick = ['id', 'title', 'photo', 'land_use_name', 'transfer_name', 'look_desc', 'earnest_desc']
     return ok({
