@@ -3,7 +3,8 @@ import { badReplySweep, fail, ok, openRoute, type Reply } from '@/testing'
 import { globalData } from '@/app/globalData'
 
 const ROUTE = 'pages/address/address'
-const BELOW = ['pages/index/index', 'pagesA/vr_order/vr_order?supply_id=1001&&type=kandi']
+// A quiet page stands below in place of the confirm-order page, whose own address requests would mix in.
+const BELOW = ['pages/index/index', 'pages/about/about']
 const BOOK = [
   { id: 11, linkman: '李明', phone: '13800138001', address: '从化区街口街道河滨北路68号' },
   { id: 12, linkman: '李芳', phone: '13922001234', address: '天河区天河北路233号' },
@@ -11,7 +12,6 @@ const BOOK = [
 const book = (rows: unknown[] = BOOK): Reply => ok({ contact_list: rows })
 
 async function open(replies: Record<string, Reply> = {}) {
-  // The confirm-order page below answers from the same server; its requests do not matter here.
   return openRoute(ROUTE, { store: { token: 'tok-1', is_new: true }, below: BELOW, replies: { getAddress: book(), ...replies } })
 }
 
