@@ -2,6 +2,7 @@
 // offer it once per version.
 import { platform } from '../platform'
 import { checkAppVersion } from '../api/catalogue'
+import { phoneAppVersion, phoneIsIos } from '../app/appVersion'
 import { settings } from '../config/settings'
 import { getStoreRaw, setStoreRaw } from '../platform/store'
 import { navigateTo } from '../shell/navigation'
@@ -89,8 +90,8 @@ async function installPackage(address: string): Promise<void> {
 export async function runUpdateCheck(options: UpdateCheckOptions = {}): Promise<void> {
   const alive = options.alive ?? (() => true)
   const system = platform.system.info().platform
-  const ios = system === 'ios'
-  const own = ios ? settings.clientVersions.ios : settings.clientVersions.android
+  const ios = phoneIsIos()
+  const own = phoneAppVersion()
   const reply = await checkAppVersion({ data: { platform: system, version_sn: own } })
   if (!alive()) return
   const offer = reply.info as VersionOffer | null | undefined

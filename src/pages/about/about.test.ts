@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openRoute } from '@/testing'
+import { fakePlatform, openRoute } from '@/testing'
 import { settings, type BuildPlatform } from '@/config/settings'
 
 const built = settings.buildPlatform
@@ -8,12 +8,15 @@ const setBuild = (value: BuildPlatform) => ((settings as { buildPlatform: BuildP
 afterEach(() => setBuild(built))
 
 describe('about page', () => {
+  // The version is the phone's platform's, whatever the build: the mini-program build has another client version.
   it.each([
-    ['ios', '4.7.0'],
-    ['android', '4.7.0'],
-    ['minapp', '4.6.10'],
-  ] as const)('the %s build shows its client version', async (build, version) => {
+    ['ios', 'minapp', '4.7.0'],
+    ['android', 'minapp', '4.7.0'],
+    ['web', 'minapp', '4.7.0'],
+    ['ios', 'android', '4.7.0'],
+  ] as const)('on %s (the %s build) shows the phone platform\'s version', async (phone, build, version) => {
     setBuild(build)
+    fakePlatform().system.script({ platform: phone })
     const screen = await openRoute('pages/about/about')
     expect(screen.find('.about__version')?.textContent).toBe(`版本号：${version}`)
   })

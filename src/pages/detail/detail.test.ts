@@ -506,6 +506,30 @@ describe('landowner call', () => {
     expect(view.server.requestsTo('getSupplyPhone')).toHaveLength(1)
     expect(view.server.requestsTo('getVrPurchase')).toHaveLength(2)
   })
+
+  it('at each show asks for the phone only once the purchase check has answered, and not after the page closed', async () => {
+    const view = await open({ listing: { is_sellinfo: '0' } })
+    await view.tap('联系地主')
+    view.page.hide()
+    const purchase = view.server.hold('getVrPurchase')
+    view.page.show()
+    await view.flush()
+    expect(view.server.requestsTo('getVrPurchase')).toHaveLength(2)
+    expect(view.server.requestsTo('getSupplyPhone')).toHaveLength(0)
+    purchase.release(fail('请先登录'))
+    await view.flush()
+    expect(view.server.requestsTo('getSupplyPhone')).toHaveLength(1)
+    expect(view.server.trail().slice(-2)).toEqual(['getVrPurchase', 'getSupplyPhone'])
+
+    view.page.hide()
+    const late = view.server.hold('getVrPurchase')
+    view.page.show()
+    await view.flush()
+    navigateBack(1)
+    late.release(ok({ purchased: {} }))
+    await view.flush()
+    expect(view.server.requestsTo('getSupplyPhone')).toHaveLength(1)
+  })
 })
 
 describe('site visit and earnest money', () => {

@@ -181,9 +181,14 @@ export function useStandardDetail() {
     void load()
   })
 
+  /** Every show: the purchase check, then, once asked for, the phone after its answer. */
+  async function refreshOnShow(): Promise<void> {
+    await loadPurchased()
+    if (alive() && refetchPhone) await landowner.fetchPhone()
+  }
+
   onShow(() => {
-    void loadPurchased()
-    if (refetchPhone) void landowner.fetchPhone()
+    void refreshOnShow()
   })
 
   onPageScroll(({ scrollTop }) => {
