@@ -684,7 +684,7 @@ describe('to top', () => {
     const view = await open()
     view.page.pageScroll(400)
     await view.flush()
-    expect(view.find('.detail__to-top')).toBeNull()
+    expect(view.find('.to-top')).toBeNull()
     view.page.pageScroll(401)
     await view.flush()
     const scrolls: Array<[number, number | undefined]> = []
