@@ -59,6 +59,7 @@ const BUILT = new Set<string>([
 
   // user centre
   'pages/mine/mine',
+  'pages/profile/profile',
 
   // assist and owner detail
   'pages/detail_ss/detail_ss',

@@ -391,6 +391,14 @@ export interface ClockPort {
   random(): number
 }
 
+// ---- Feedback form ------------------------------------------------------------
+
+/** The phone's own feedback form: what it collects and where it goes is the platform's. */
+export interface FeedbackFormPort {
+  /** Resolves once the form has been left. */
+  open(): Promise<void>
+}
+
 // ---- The whole platform -----------------------------------------------------
 
 export interface Platform {
@@ -415,6 +423,7 @@ export interface Platform {
   digest: DigestPort
   clock: ClockPort
   webView: WebViewPort
+  feedbackForm: FeedbackFormPort
 }
 
 // ---- Web view -----------------------------------------------------------------

@@ -14,6 +14,7 @@ import { createBrowserMedia } from './media'
 import { createStandInMapSearch, createStandInMapView } from './map'
 import { createStandInQQ, createStandInWechat } from './standIns'
 import { createBrowserAnalytics, createBrowserCloudVideo, createClock, createDigest } from './services'
+import { createStandInFeedbackForm } from './feedbackForm'
 
 export function createBrowserPlatform(): Platform {
   const http = createHttpAdapter({ cookieMode: 'document' })
@@ -39,5 +40,6 @@ export function createBrowserPlatform(): Platform {
     digest: createDigest(),
     clock: createClock(),
     webView: { component: markRaw(defineAsyncComponent(() => import('./WebView.vue'))) },
+    feedbackForm: createStandInFeedbackForm(),
   }
 }

@@ -15,6 +15,7 @@ import type {
   DialerPort,
   DigestPort,
   DownloadResult,
+  FeedbackFormPort,
   HttpPort,
   HttpRequest,
   HttpResult,
@@ -601,5 +602,18 @@ export class FakeWebView implements WebViewPort {
         },
       }),
     )
+  }
+}
+
+// ---- Feedback form ------------------------------------------------------------
+
+/** Opens and leaves the form at once; `opened` counts the hand-overs. */
+export class FakeFeedbackForm extends Scripted<FeedbackFormPort> implements FeedbackFormPort {
+  get opened(): number {
+    return this.callsTo('open').length
+  }
+
+  open(): Promise<void> {
+    return this.answer('open', [], () => undefined)
   }
 }

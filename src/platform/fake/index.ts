@@ -24,6 +24,7 @@ import {
   FakeSystem,
   FakeWebView,
   FakeWechat,
+  FakeFeedbackForm,
 } from './devices'
 
 export interface FakePlatform extends Platform {
@@ -48,6 +49,7 @@ export interface FakePlatform extends Platform {
   digest: FakeDigest
   clock: FakeClock
   webView: FakeWebView
+  feedbackForm: FakeFeedbackForm
   /** The server behind `http`. */
   server: ScriptedServer
   /** Marks the platform as a fake. */
@@ -99,6 +101,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     digest: new FakeDigest(),
     clock,
     webView: new FakeWebView(),
+    feedbackForm: new FakeFeedbackForm(),
   }
 }
 
