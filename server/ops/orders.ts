@@ -154,7 +154,7 @@ function seedOrders(state: ServerState): void {
       user_id: '1',
       amount,
       status,
-      create_time: day(rows.length - i + 1, 10 + (i % 8)),
+      create_time: day(i + 2, 10 + (i % 8)),
       ...(supply ? { supply_id: supply } : {}),
       ...extra,
     })
