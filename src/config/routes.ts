@@ -71,6 +71,10 @@ const BUILT = new Set<string>([
   // footprints, notices, news and campaigns
 
   // land shape
+  'pages/commit_measure_n/commit_measure_n',
+  'pages/commit_measure/commit_measure',
+  'pages/measure_n/measure_n',
+  'pages/measure/measure',
 
   // publishing
 
