@@ -67,6 +67,8 @@ const BUILT = new Set<string>([
   'pages/vr_detail_info/vr_detail_info',
 
   // buy demands
+  'pages/lead_entrust/lead_entrust',
+  'pages/need_des/need_des',
 
   // footprints, notices, news and campaigns
 
