@@ -51,7 +51,8 @@ describe('land-use category picker', () => {
     await screen.tap('农家乐&民宿 = 100%')
     await settled(screen)
 
-    const opened = screen.navigation().at(-1)
+    // the form, signed out, goes on to the login page: the form's opening is the one looked at
+    const opened = screen.navigation().find((entry) => entry.url.startsWith('pages/lead_entrust/'))
     expect(opened).toEqual({
       kind: 'navigateTo',
       url: 'pages/lead_entrust/lead_entrust?land_use_name=%E5%86%9C%E5%AE%B6%E4%B9%90%26%E6%B0%91%E5%AE%BF%20%3D%20100%25&&land_use_id=102',
