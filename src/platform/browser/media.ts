@@ -53,7 +53,8 @@ export async function decodesAsPicture(file: File): Promise<boolean> {
 /** Compress with browser-image-compression, loaded on first use. */
 export async function compressPicture(file: File): Promise<Blob> {
   const { default: imageCompression } = await import('browser-image-compression')
-  return imageCompression(file, { ...COMPRESSED, useWebWorker: true })
+  // No worker: the library's worker would load its code from an outside address.
+  return imageCompression(file, { ...COMPRESSED, useWebWorker: false })
 }
 
 function onlyCompressed(sizes: ImageSize[] | undefined): boolean {
