@@ -413,7 +413,7 @@ export async function createStandInServer(options: StandInOptions = {}): Promise
 
     const path = resolvePath(rawPath)
     // Outside services (weather) and pictures are read across origins; no credentials go there.
-    if (path.startsWith('/weather/') || path.startsWith('/static/')) {
+    if (path.startsWith('/weather/') || path.startsWith('/static/') || path.startsWith('/storage/')) {
       res.setHeader('Access-Control-Allow-Origin', '*')
       if (method === 'OPTIONS') {
         res.writeHead(204, {

@@ -219,9 +219,13 @@ export interface ChooseImagesOptions {
 /** The picked pictures, or why there are none: a cancel or a failure, with the chooser's message. */
 export type ChooseImagesResult = { ok: true; files: PickedFile[] } | { ok: false; cancelled: boolean; message: string }
 
+/** The picked video (its `duration` in seconds where it could be read), or why there is none. */
+export type ChooseVideoResult = { ok: true; file: PickedFile } | { ok: false; cancelled: boolean; message: string }
+
 export interface MediaPickerPort {
   chooseImages(options: ChooseImagesOptions): Promise<ChooseImagesResult>
-  chooseVideo(options: { maxDuration: number; sourceType?: Array<'album' | 'camera'> }): Promise<PickedFile | null>
+  /** One video; a video longer than `maxDuration` seconds is refused with a message. */
+  chooseVideo(options: { maxDuration: number; sourceType?: Array<'album' | 'camera'> }): Promise<ChooseVideoResult>
 }
 
 // ---- Maps -------------------------------------------------------------------
@@ -368,9 +372,20 @@ export interface RuntimePort {
 
 // ---- Cloud video upload, analytics ------------------------------------------
 
+export interface CloudVideoUpload {
+  domain: string
+  token: string
+  key?: string
+  file: Blob | string
+  /** Called with the share of the file sent so far, 0-100, as it goes. */
+  onProgress?: (percent: number) => void
+}
+
+export type CloudVideoResult = { ok: true; key: string; hash?: string; reply?: Record<string, unknown> } | { ok: false; message: string }
+
 export interface CloudVideoPort {
   /** On success `reply` is the storage's whole reply record (etag, fname, fsize, ...), where it sent one. */
-  upload(options: { domain: string; token: string; key?: string; file: Blob | string }): Promise<{ ok: true; key: string; hash?: string; reply?: Record<string, unknown> } | { ok: false; message: string }>
+  upload(options: CloudVideoUpload): Promise<CloudVideoResult>
 }
 
 export interface AnalyticsPort {

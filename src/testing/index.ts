@@ -18,6 +18,7 @@ export {
   picked,
   pickCancelled,
   pickFailed,
+  videoPicked,
   DEFAULT_NOW,
   type FakePlatform,
   type FakePlatformOptions,

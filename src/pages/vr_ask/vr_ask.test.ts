@@ -16,11 +16,11 @@ describe('land questions page', () => {
     expect(view.text()).toContain('水田常见问题')
     expect(view.text()).toContain('信息保障')
 
-    const cards = view.findAll('.vr-ask__card')
-    expect(cards.map((card) => card.querySelector('.vr-ask__text')?.textContent)).toEqual(QA.map((qa) => qa.title))
+    const cards = view.findAll('.question-card')
+    expect(cards.map((card) => card.querySelector('.question-card__title')?.textContent)).toEqual(QA.map((qa) => qa.title))
     expect(cards[0]?.textContent).toContain('好地顾问/土地推荐官')
-    expect(cards[0]?.querySelector('.vr-ask__answer')?.textContent).toBe('近十年未发生内涝，排灌渠道完善。')
-    expect(cards[1]?.querySelector('.vr-ask__answer')).toBeNull()
+    expect(cards[0]?.querySelector('.question-card__answer')?.textContent).toBe('近十年未发生内涝，排灌渠道完善。')
+    expect(cards[1]?.querySelector('.question-card__answer')).toBeNull()
   })
 
   it.each([
@@ -29,7 +29,7 @@ describe('land questions page', () => {
   ])('with %s shows the header alone', async (_name, reply) => {
     const view = await openRoute(ROUTE, { replies: { getSupplyDetail: reply } })
     expect(view.text()).toContain('水田常见问题')
-    expect(view.findAll('.vr-ask__card')).toEqual([])
+    expect(view.findAll('.question-card')).toEqual([])
     expect(view.dialogs.loadings).toEqual([])
   })
 
@@ -38,12 +38,12 @@ describe('land questions page', () => {
     await view.tap('问题释义', { nth: 1 })
     expect(view.text()).toContain('用户可能比较考虑自然灾害比较多，才会咨询相关问题!')
     await view.tap('我知道了')
-    expect(view.find('.vr-ask__explain')).toBeNull()
+    expect(view.find('.question-card__explain')).toBeNull()
 
     await view.tap('问题释义', { nth: 0 })
-    expect(view.find('.vr-ask__explain')).not.toBeNull()
+    expect(view.find('.question-card__explain')).not.toBeNull()
     await view.tapSelector('.van-overlay')
-    expect(view.find('.vr-ask__explain')).toBeNull()
+    expect(view.find('.question-card__explain')).toBeNull()
   })
 
   it('survives bad replies', async () => {

@@ -105,22 +105,29 @@ describe('media pickers', () => {
     expect(result.ok && result.files[0].name).toBe('z.jpg')
   })
 
-  it('gives a video with its duration from the metadata', async () => {
-    const pending = media({ 'blob:test/1': 12.5 }).chooseVideo({ maxDuration: 15, sourceType: ['album', 'camera'] })
+  it('gives a video with its duration from the metadata, up to the longest allowed', async () => {
+    const pending = media({ 'blob:test/1': 15 }).chooseVideo({ maxDuration: 15, sourceType: ['album', 'camera'] })
     expect(openInput().accept).toBe('video/*')
     pick([new File(['v'], 'clip.mp4', { type: 'video/mp4' })])
-    expect(await pending).toMatchObject({ name: 'clip.mp4', path: 'blob:test/1', duration: 12.5 })
+    expect(await pending).toEqual({ ok: true, file: expect.objectContaining({ name: 'clip.mp4', path: 'blob:test/1', duration: 15 }) })
   })
 
-  it('gives a video without a duration when the metadata cannot be read, and null for a non-video', async () => {
-    const m = media()
-    const unread = m.chooseVideo({ maxDuration: 15 })
+  it.each([
+    ['a video over the longest duration', [new File(['v'], 'long.mp4', { type: 'video/mp4' })], { ok: false, cancelled: false, message: '视频不能超过15秒，请重新选择' }],
+    ['a file that is no video', [photo('not-a-video.jpg')], { ok: false, cancelled: false, message: '"not-a-video.jpg"不是视频，请选择视频文件' }],
+    ['nothing picked', null, { ok: false, cancelled: true, message: '已取消选择视频' }],
+  ] as const)('refuses %s with a message', async (_name, files, result) => {
+    const pending = media({ 'blob:test/1': 15.4 }).chooseVideo({ maxDuration: 15 })
+    if (files) pick([...files])
+    else openInput().dispatchEvent(new Event('cancel'))
+    expect(await pending).toEqual(result)
+  })
+
+  it('gives a video without a duration when the metadata cannot be read', async () => {
+    const unread = media().chooseVideo({ maxDuration: 15 })
     pick([new File(['v'], 'clip.mov', { type: 'video/quicktime' })])
     const video = await unread
-    expect(video?.name).toBe('clip.mov')
-    expect(video && 'duration' in video).toBe(false)
-    const wrong = m.chooseVideo({ maxDuration: 15 })
-    pick([photo('not-a-video.jpg')])
-    expect(await wrong).toBeNull()
+    expect(video.ok && video.file.name).toBe('clip.mov')
+    expect(video.ok && 'duration' in video.file).toBe(false)
   })
 })

@@ -2,7 +2,7 @@
 // through object URLs; a video's duration comes from its metadata. A picture
 // must be one by its type and decode; a pick limited to "compressed" is
 // compressed on the phone before it is handed over.
-import type { ChooseImagesResult, ImageSize, MediaPickerPort, PickedFile } from '../ports'
+import type { ChooseImagesResult, ChooseVideoResult, ImageSize, MediaPickerPort, PickedFile } from '../ports'
 
 type Source = 'album' | 'camera'
 
@@ -18,6 +18,9 @@ export interface MediaAdapterOptions {
 
 export const PICK_TEXTS = {
   cancelled: '已取消选择图片',
+  videoCancelled: '已取消选择视频',
+  notVideo: (name: string) => `"${name}"不是视频，请选择视频文件`,
+  videoTooLong: (seconds: number) => `视频不能超过${seconds}秒，请重新选择`,
   tooMany: (count: number) => `最多可以选择${count}张图片`,
   notPicture: (name: string) => `"${name}"不是图片，请选择图片文件`,
   unreadable: (name: string) => `"${name}"无法读取，请选择其他图片`,
@@ -154,14 +157,18 @@ export function createBrowserMedia(options: MediaAdapterOptions = {}): MediaPick
       return { ok: true, files: (prepared as File[]).map(picked) }
     },
 
-    async chooseVideo({ sourceType }) {
+    async chooseVideo({ maxDuration, sourceType }): Promise<ChooseVideoResult> {
       const files = await chooseFiles('video/*', false, sourceType)
-      const file = files?.find((one) => one.type === '' || one.type.startsWith('video/'))
-      if (!file) return null
+      const file = files?.[0]
+      if (!file) return { ok: false, cancelled: true, message: PICK_TEXTS.videoCancelled }
+      if (file.type !== '' && !file.type.startsWith('video/')) return { ok: false, cancelled: false, message: PICK_TEXTS.notVideo(file.name) }
       const video = picked(file)
       const seconds = await duration(video.path)
       if (seconds !== undefined) video.duration = seconds
-      return video
+      if (seconds !== undefined && Number.isFinite(maxDuration) && maxDuration > 0 && seconds > maxDuration) {
+        return { ok: false, cancelled: false, message: PICK_TEXTS.videoTooLong(maxDuration) }
+      }
+      return { ok: true, file: video }
     },
   }
 }

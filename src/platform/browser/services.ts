@@ -28,7 +28,16 @@ export function createBrowserCloudVideo(http: HttpPort): CloudVideoPort {
       if (options.key) formData.key = options.key
       const fileName = typeof File !== 'undefined' && options.file instanceof File ? options.file.name : 'video.mp4'
       // An outside service: no login cookie goes with it.
-      const result = await http.upload({ url: address, file: options.file, fileName, name: 'file', header: {}, formData, timeout: settings.requestTimeout })
+      const result = await http.upload({
+        url: address,
+        file: options.file,
+        fileName,
+        name: 'file',
+        header: {},
+        formData,
+        timeout: settings.requestTimeout,
+        ...(options.onProgress ? { onProgress: options.onProgress } : {}),
+      })
       if (!result.ok) return { ok: false, message: result.message || '上传失败' }
       let reply: unknown
       try {

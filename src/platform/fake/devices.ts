@@ -9,9 +9,12 @@ import type {
   AnalyticsPort,
   ChooseImagesOptions,
   ChooseImagesResult,
+  ChooseVideoResult,
   ClipboardPort,
   ClockPort,
   CloudVideoPort,
+  CloudVideoResult,
+  CloudVideoUpload,
   DialerPort,
   DigestPort,
   DownloadResult,
@@ -276,13 +279,21 @@ export function picked(...files: PickedFile[]): ChooseImagesResult {
   return { ok: true, files }
 }
 
+/** What a chooser gives instead of files (pictures or a video). */
+export type PickRefusal = { ok: false; cancelled: boolean; message: string }
+
+/** The video a chooser gives. */
+export function videoPicked(file: PickedFile = fakeFile('clip.mp4', 'video/mp4', { duration: 10 })): ChooseVideoResult {
+  return { ok: true, file }
+}
+
 /** The user cancelled the chooser. */
-export function pickCancelled(message = 'chooseImage:fail cancel'): ChooseImagesResult {
+export function pickCancelled(message = 'chooseImage:fail cancel'): PickRefusal {
   return { ok: false, cancelled: true, message }
 }
 
 /** The chooser failed or refused the pick. */
-export function pickFailed(message: string): ChooseImagesResult {
+export function pickFailed(message: string): PickRefusal {
   return { ok: false, cancelled: false, message }
 }
 
@@ -302,9 +313,9 @@ export class FakeMedia extends Scripted<MediaPickerPort> implements MediaPickerP
     })
   }
 
-  /** Default: a 10-second video. */
-  chooseVideo(options: { maxDuration: number; sourceType?: Array<'album' | 'camera'> }): Promise<PickedFile | null> {
-    return this.answer('chooseVideo', [options], () => fakeFile(`video-${++this.picked}.mp4`, 'video/mp4', { duration: 10 }))
+  /** Default: a 10-second video. Queue `videoPicked(file)`, `pickCancelled()` or `pickFailed(message)` for the others. */
+  chooseVideo(options: { maxDuration: number; sourceType?: Array<'album' | 'camera'> }): Promise<ChooseVideoResult> {
+    return this.answer('chooseVideo', [options], () => ({ ok: true as const, file: fakeFile(`video-${++this.picked}.mp4`, 'video/mp4', { duration: 10 }) }))
   }
 }
 
@@ -487,12 +498,18 @@ export class FakeCloudVideo extends Scripted<CloudVideoPort> implements CloudVid
   private uploads = 0
   /** Null: succeed with a fresh key. */
   outcome: { ok: false; message: string } | null = null
+  /** Shares of the file (0-100) reported as soon as an upload starts, before it answers. */
+  progress: number[] = [100]
 
-  upload(options: { domain: string; token: string; key?: string; file: Blob | string }): Promise<{ ok: true; key: string; hash?: string } | { ok: false; message: string }> {
+  /** Default: the storage's reply record for the object key (or a fresh one). */
+  upload(options: CloudVideoUpload): Promise<CloudVideoResult> {
+    for (const percent of this.progress) options.onProgress?.(percent)
     return this.answer('upload', [options], () => {
       if (this.outcome) return { ...this.outcome }
       const n = ++this.uploads
-      return { ok: true as const, key: options.key ?? `video/fake-${n}.mp4`, hash: `fakehash${n}` }
+      const key = options.key ?? `video/fake-${n}.mp4`
+      const reply = { key, etag: `fakehash${n}`, fname: 'clip.mp4', fsize: 14, mimeType: 'video/mp4', endUser: '', ext: '.mp4', fprefix: key.replace(/[^/]*$/, '') }
+      return { ok: true as const, key, hash: `fakehash${n}`, reply }
     })
   }
 }
