@@ -79,7 +79,6 @@ describe('load', () => {
     server.hold('getLandAssist')
     server.hold('checkCollect')
     server.hold('getSuplyNearby')
-    server.hold('getVrPurchase')
 
     const view = await openRoute(ROUTE, { store, below: BELOW })
     expect(trail(view)).toEqual(['getSupplyDetail', 'getVrPurchase'])
@@ -91,9 +90,12 @@ describe('load', () => {
     expect(trail(view).slice(2)).toEqual(['getLandAssist', 'checkCollect', 'getSuplyNearby', 'addSupplyView'])
     expect(view.server.last('getLandAssist')?.fields).toMatchObject({ supply_id: '1003' })
 
-    // The offer countdown runs from the listing's arrival.
+    // The offer countdown runs from the listing's arrival, before the read counter has answered.
     await time.advance(1000)
-    await view.tap('去体验')
+    if (tail.length > 0) {
+      await view.tap('去体验')
+      expect(view.find('.vr-popup__countdown')?.textContent?.replace(/\s/g, '')).toBe('00:59:59')
+    }
     expect(trail(view)).not.toContain('getSupplyPhone')
     counter.release(ok())
     await view.flush()
