@@ -69,6 +69,8 @@ const BUILT = new Set<string>([
   // buy demands
   'pages/lead_entrust/lead_entrust',
   'pages/need_des/need_des',
+  'pages/lead_match/lead_match',
+  'pages/lead_match_all/lead_match_all',
 
   // footprints, notices, news and campaigns
 
