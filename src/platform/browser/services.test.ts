@@ -38,7 +38,10 @@ describe('cloud video upload', () => {
   it('posts the file with the token and key as a form, without a cookie, and gives the stored key', async () => {
     const { http, uploads } = httpAnswering({ ok: true, statusCode: 200, header: {}, body: '{"key":"v/abc.mp4","hash":"Fh1"}' })
     const file = new File(['video'], 'clip.mp4', { type: 'video/mp4' })
-    const result = await createBrowserCloudVideo(http).upload({ domain: 'http://127.0.0.1:8787/_cloud', token: 'up-token', key: 'v/abc.mp4', file })
+    const shares: number[] = []
+    const result = await createBrowserCloudVideo(http).upload({ domain: 'http://127.0.0.1:8787/_cloud', token: 'up-token', key: 'v/abc.mp4', file, onProgress: (percent) => shares.push(percent) })
+    uploads[0].onProgress?.(55)
+    expect(shares).toEqual([55])
     expect(result).toEqual({ ok: true, key: 'v/abc.mp4', hash: 'Fh1', reply: { key: 'v/abc.mp4', hash: 'Fh1' } })
     expect(uploads[0]).toMatchObject({ url: 'http://127.0.0.1:8787/_cloud', name: 'file', fileName: 'clip.mp4', header: {}, formData: { token: 'up-token', key: 'v/abc.mp4' } })
     expect(uploads[0].file).toBe(file)
