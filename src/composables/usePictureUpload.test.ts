@@ -121,7 +121,7 @@ describe('several pictures per pick under a limit', () => {
     await choosing
     expect(kept.map((p) => p.id)).toEqual(['3', '2'])
     expect(upload.failed.value).toEqual(['a.jpg'])
-    expect(fake.dialogs.current).toMatchObject({ kind: 'toast', title: '上传失败', icon: 'none' })
+    expect(fake.dialogs.current).toMatchObject({ kind: 'toast', title: '上传失败（1张未上传）', icon: 'none' })
   })
 
   it('can close the indicator on the first upload that ends, toasting later failures at once', async () => {
@@ -137,7 +137,7 @@ describe('several pictures per pick under a limit', () => {
     first.release(fail('图片过大'))
     await choosing
     expect(kept.map((p) => p.id)).toEqual(['2'])
-    expect(fake.dialogs.toasts.map((t) => t.title)).toEqual(['图片过大'])
+    expect(fake.dialogs.toasts.map((t) => t.title)).toEqual(['图片过大（1张未上传）'])
   })
 
   it('lets a save wait until every upload has ended', async () => {

@@ -203,7 +203,9 @@ export function usePictureUpload(options: PictureUploadOptions): PictureUpload {
         if (capTimer !== null) clearTimeout(capTimer)
       }
       if ((closing || !indicatorUp) && failures.length > 0 && alive()) {
-        toastFail([...new Set(failures)].join('；'), options.failure?.duration ?? 2000)
+        // A pick of several pictures says how many are missing.
+        const missing = picks.length > 1 ? `（${failures.length}张未上传）` : ''
+        toastFail([...new Set(failures)].join('；') + missing, options.failure?.duration ?? 2000)
         failures.length = 0
       }
       if (pickEnded && capTimer !== null) clearTimeout(capTimer)
