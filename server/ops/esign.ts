@@ -1,9 +1,14 @@
-// E-signature on the stand-in: the users' contracts, the business id of a
-// listing's signed earnest-money agreement, and each contract's hosted page.
+// E-signature on the stand-in: the users' verified identities (a person, and
+// the companies each user verified), the hosted verification pages, the
+// earnest-money, service-centre and referral-officer contracts, their hosted
+// signing pages and signing status, and the business id of a listing's
+// signed earnest-money agreement.
 //
-// The hosted page is a small local page, reached through an address that
-// carries the contract's own view key, so that a business id alone does not
-// show a contract.
+// Hosted pages are small local pages titled "电子签章（模拟）", reached
+// through an address that carries a key of their own, so that a business id
+// alone does not show or sign a contract. Their one button completes the
+// step that the page was issued for: the verification of the person or the
+// company as typed, or the signature of that contract.
 import { randomBytes } from 'node:crypto'
 import { fail, notSignedIn, ok, timeText, userById, type OpRequest, type ServerApi, type ServerState } from '../kit'
 import { sellTerms } from '../fixtures/details'
@@ -29,10 +34,55 @@ export interface EsignContract {
   view_key: string
 }
 
+/** A verified person. */
+export interface VerifiedPerson {
+  username: string
+  idcard_no: string
+}
+
+/** A company that a user verified. */
+export interface VerifiedCompany {
+  user_id: string
+  company_name: string
+  register_no: string
+  legal_name: string
+  phone: string
+}
+
+/** A hosted verification page issued and not yet completed. */
+export interface AuthRequest {
+  key: string
+  user_id: string
+  kind: 'person' | 'company'
+  name: string
+  idcard: string
+  company_name: string
+  register_no: string
+  phone: string
+  done: boolean
+}
+
 declare module '../kit' {
   interface ServerState {
     contracts: EsignContract[]
+    /** User id -> the verified person. */
+    persons: Map<string, VerifiedPerson>
+    verifiedCompanies: VerifiedCompany[]
+    authRequests: AuthRequest[]
   }
+}
+
+export const AUTH_PAGE_PATH = '/esign/auth/'
+export const STAND_IN_TITLE = '电子签章（模拟）'
+const ID_CARD = /^\d{17}[\dXx]$/
+const CREDIT_CODE = /^[0-9A-Z]{18}$/
+
+/** Partners of the demo who verified and signed before. */
+const SEEDED_PERSONS: Record<string, VerifiedPerson> = {
+  '2': { username: '王芳', idcard_no: '440184198803150026' },
+  '3': { username: '张伟', idcard_no: '440184199005200011' },
+  '4': { username: '陈静', idcard_no: '440117198512120047' },
+  '6': { username: '赵强', idcard_no: '440183198207070038' },
 }
 
 export const CONTRACT_PAGE_PATH = '/esign/contract/'
@@ -59,6 +109,21 @@ export function addContract(state: ServerState, contract: Omit<EsignContract, 'i
   return row
 }
 
+function bizId(state: ServerState, kind: string): string {
+  const prefix = { yixiang: 'YX', fuwuzhongxin: 'FW', tuijianguan: 'TJ' }[kind] ?? 'HT'
+  return `${prefix}${Date.now().toString(36).toUpperCase()}${String(state.contracts.length + 1).padStart(4, '0')}`
+}
+
+function personOf(req: OpRequest): VerifiedPerson | null {
+  return req.user ? (req.state.persons.get(String(req.user.id)) ?? null) : null
+}
+
+/** The company as typed, when this user verified it (name and code both match). */
+function companyOf(req: OpRequest, name: string, code: string): VerifiedCompany | null {
+  if (!req.user || name.trim() === '' || code.trim() === '') return null
+  return req.state.verifiedCompanies.find((row) => row.user_id === String(req.user?.id) && row.company_name === name.trim() && row.register_no === code.trim()) ?? null
+}
+
 /** The demo buyer's signed earnest-money agreement, on the first listing that sells earnest money. */
 function seed(state: ServerState): void {
   const row = state.supplies.find((supply) => (supply.earnest_sell_state ?? sellTerms(supply).earnest_sell_state) === '5')
@@ -80,7 +145,55 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 }
 
+function hostedPage(heading: string, lines: Array<[string, string]>, action: { path: string; key: string; button: string } | null, note: string): string {
+  const body = lines.map(([label, value]) => `<p><span>${escapeHtml(label)}</span>${escapeHtml(value)}</p>`).join('')
+  const form = action
+    ? `<form method="post" action="${escapeHtml(action.path)}"><input type="hidden" name="key" value="${escapeHtml(action.key)}"><button type="submit">${escapeHtml(action.button)}</button></form>`
+    : ''
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${STAND_IN_TITLE}</title>
+<style>body{margin:0;font-family:sans-serif;color:#333;background:#fff}main{padding:20px}h1{font-size:19px}p{font-size:14px;line-height:1.8;color:#555}span{color:#999;margin-right:8px}button{width:100%;height:44px;margin-top:16px;border:0;border-radius:22px;background:#FF3333;color:#fff;font-size:16px}.note{color:#999;font-size:12px}.done{color:#1aad5b;font-size:16px}</style></head>
+<body><main><h1>${escapeHtml(heading)}</h1>${body}${form}<p class="${action ? 'note' : 'done'}">${escapeHtml(note)}</p><p class="note">演示环境：此页为电子签约服务的替身页面，不具法律效力。</p></main></body></html>`
+}
+
+function sendHtml(res: import('node:http').ServerResponse, status: number, html: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
+  res.end(html)
+}
+
+const NOT_FOUND_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>页面不存在</title></head><body><p>页面不存在或链接已失效。</p></body></html>'
+
+function maskId(text: string): string {
+  return text.length > 8 ? `${text.slice(0, 4)}${'*'.repeat(text.length - 8)}${text.slice(-4)}` : text
+}
+
+function authPage(request: AuthRequest): string {
+  const lines: Array<[string, string]> =
+    request.kind === 'person'
+      ? [
+          ['姓名', request.name],
+          ['身份证号', maskId(request.idcard)],
+        ]
+      : [
+          ['企业名称', request.company_name],
+          ['统一社会信用代码', request.register_no],
+          ['法定代表人', request.name],
+          ['联系电话', request.phone],
+        ]
+  const heading = request.kind === 'person' ? '个人实名认证' : '企业认证'
+  if (request.done) return hostedPage(heading, lines, null, '认证已完成，请返回')
+  return hostedPage(heading, lines, { path: `${AUTH_PAGE_PATH}${request.key}`, key: request.key, button: '确认认证' }, '请核对以上信息，确认后完成认证。')
+}
+
 function contractPage(contract: EsignContract, title: string): string {
+  if (contract.status !== 'signed') {
+    const lines: Array<[string, string]> = [
+      ['合同编号', contract.biz_id],
+      ...(title ? ([['地块', title]] as Array<[string, string]>) : []),
+      ['签署方', contract.tenant_name],
+      ['签署状态', contract.status_name],
+    ]
+    return hostedPage(contract.subject, lines, { path: `${CONTRACT_PAGE_PATH}${encodeURIComponent(contract.biz_id)}`, key: contract.view_key, button: '确认签署' }, '请阅读合同内容，确认后完成签署。')
+  }
   const line = (label: string, value: string) => `<p><span>${escapeHtml(label)}</span>${escapeHtml(value)}</p>`
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(contract.subject)}</title>
 <style>body{margin:0;font-family:sans-serif;color:#333;background:#fff}main{padding:20px}h1{font-size:19px}p{font-size:14px;line-height:1.8;color:#555}span{color:#999;margin-right:8px}.note{color:#999;font-size:12px}</style></head>
@@ -94,6 +207,150 @@ export default function register(api: ServerApi): void {
     state.contracts = []
     seed(state)
   }
+  state.persons ??= new Map(Object.entries(SEEDED_PERSONS))
+  state.verifiedCompanies ??= []
+  state.authRequests ??= []
+
+  api.op('checkUserAuth', (req) => {
+    if (!req.user) return notSignedIn()
+    const person = personOf(req)
+    const name = (req.fields.name ?? '').trim()
+    const idcard = (req.fields.idcard ?? '').trim().toUpperCase()
+    // A verification page asks about the person it was opened for.
+    const other = person && ((name !== '' && name !== person.username) || (idcard !== '' && idcard !== person.idcard_no.toUpperCase()))
+    if (!person || other) return ok({ auth: 0 })
+    return ok({ auth: 1, username: person.username, idcard_no: person.idcard_no })
+  })
+
+  api.op('checkCompanyAuth', (req) => {
+    if (!req.user) return notSignedIn()
+    return ok({ auth: companyOf(req, req.fields.company_name ?? '', req.fields.register_no ?? '') ? 1 : 0 })
+  })
+
+  const issueAuth = (req: OpRequest, request: Omit<AuthRequest, 'key' | 'user_id' | 'done'>) => {
+    const row: AuthRequest = { ...request, key: key(), user_id: String(req.user?.id), done: false }
+    req.state.authRequests.push(row)
+    return ok({ auth_url: `${webBase(req)}${AUTH_PAGE_PATH}${row.key}` })
+  }
+
+  api.op('getPersonAuthH5', (req) => {
+    if (!req.user) return notSignedIn()
+    const name = (req.fields.name ?? '').trim()
+    const idcard = (req.fields.idcard ?? '').trim().toUpperCase()
+    if (name === '') return fail('请输入姓名')
+    if (!ID_CARD.test(idcard)) return fail('身份证号格式不正确')
+    if (personOf(req)) return fail('您已完成实名认证')
+    return issueAuth(req, { kind: 'person', name, idcard, company_name: '', register_no: '', phone: '' })
+  })
+
+  api.op('getCompanyAuthH5', (req) => {
+    if (!req.user) return notSignedIn()
+    const company = (req.fields.company_name ?? '').trim()
+    const code = (req.fields.register_no ?? '').trim().toUpperCase()
+    const name = (req.fields.name ?? '').trim()
+    const phone = (req.fields.phone ?? '').trim()
+    if (company === '' || name === '' || phone === '') return fail('请完整填写企业信息')
+    if (!CREDIT_CODE.test(code)) return fail('统一社会信用代码格式不正确')
+    return issueAuth(req, { kind: 'company', name, idcard: '', company_name: company, register_no: code, phone })
+  })
+
+  api.route('GET', `${AUTH_PAGE_PATH}*`, (_req, res, ctx) => {
+    const request = ctx.state.authRequests.find((row) => row.key === ctx.path.slice(AUTH_PAGE_PATH.length))
+    if (!request) return sendHtml(res, 404, NOT_FOUND_PAGE)
+    sendHtml(res, 200, authPage(request))
+  })
+
+  api.route('POST', `${AUTH_PAGE_PATH}*`, (_req, res, ctx) => {
+    const request = ctx.state.authRequests.find((row) => row.key === ctx.path.slice(AUTH_PAGE_PATH.length) && row.key === ctx.fields.key)
+    if (!request) return sendHtml(res, 404, NOT_FOUND_PAGE)
+    if (!request.done) {
+      request.done = true
+      if (request.kind === 'person') {
+        ctx.state.persons.set(request.user_id, { username: request.name, idcard_no: request.idcard })
+      } else if (!ctx.state.verifiedCompanies.some((row) => row.user_id === request.user_id && row.company_name === request.company_name && row.register_no === request.register_no)) {
+        ctx.state.verifiedCompanies.push({ user_id: request.user_id, company_name: request.company_name, register_no: request.register_no, legal_name: request.name, phone: request.phone })
+      }
+    }
+    sendHtml(res, 200, authPage(request))
+  })
+
+  /** The signer of a new contract: the verified person, or the company as typed when this user verified it. */
+  const signer = (req: OpRequest, tenantType: string, companyName: string, code: string | null): { name: string } | { error: string } => {
+    if (tenantType === 'PERSONAL') {
+      const person = personOf(req)
+      return person ? { name: person.username } : { error: '请先完成个人实名认证' }
+    }
+    if (tenantType !== 'COMPANY') return { error: '签约主体类型不正确' }
+    const company = code === null
+      ? req.state.verifiedCompanies.find((row) => row.user_id === String(req.user?.id) && row.company_name === companyName.trim())
+      : companyOf(req, companyName, code)
+    return company ? { name: company.company_name } : { error: '请先完成企业认证' }
+  }
+
+  api.op('createYixiangContract', (req) => {
+    if (!req.user) return notSignedIn()
+    const supply = req.state.supplies.find((row) => String(row.id) === (req.fields.supply_id ?? ''))
+    if (!supply) return fail('地块不存在')
+    if ((supply.earnest_sell_state ?? sellTerms(supply).earnest_sell_state) !== '5') return fail('该地块暂不接受意向金')
+    const tenantType = req.fields.tenant_type ?? ''
+    const who = signer(req, tenantType, req.fields.company_name ?? '', null)
+    if ('error' in who) return fail(who.error)
+    const row = addContract(req.state, {
+      biz_id: bizId(req.state, 'yixiang'),
+      user_id: String(req.user.id),
+      supply_id: String(supply.id),
+      kind: 'yixiang',
+      tenant_type: tenantType as TenantType,
+      tenant_name: who.name,
+      subject: `${supply.title}意向金协议`,
+      status: 'signing',
+    })
+    return ok({ biz_id: row.biz_id })
+  })
+
+  api.op('createFuwuzhongxinContract', (req) => {
+    if (!req.user) return notSignedIn()
+    const tenantType = req.fields.tenant_type ?? ''
+    const address = (req.fields.address ?? '').trim()
+    if (address === '') return fail('请选择加盟地区')
+    const who = signer(req, tenantType, req.fields.name ?? '', tenantType === 'COMPANY' ? (req.fields.code ?? '') : null)
+    if ('error' in who) return fail(who.error)
+    const row = addContract(req.state, {
+      biz_id: bizId(req.state, 'fuwuzhongxin'),
+      user_id: String(req.user.id),
+      supply_id: '',
+      kind: 'fuwuzhongxin',
+      tenant_type: tenantType as TenantType,
+      tenant_name: who.name,
+      subject: `服务中心合作协议（${address}）`,
+      status: 'signing',
+    })
+    return ok({ biz_id: row.biz_id })
+  })
+
+  api.op('createTuijianguanContract', (req) => {
+    if (!req.user) return notSignedIn()
+    const person = personOf(req)
+    if (!person) return fail('请先完成个人实名认证')
+    const row = addContract(req.state, {
+      biz_id: bizId(req.state, 'tuijianguan'),
+      user_id: String(req.user.id),
+      supply_id: '',
+      kind: 'tuijianguan',
+      tenant_type: 'PERSONAL',
+      tenant_name: person.username,
+      subject: '土地推荐官合作协议',
+      status: 'signing',
+    })
+    return ok({ biz_id: row.biz_id })
+  })
+
+  api.op('getQianshuStatus', (req) => {
+    if (!req.user) return notSignedIn()
+    const contract = req.state.contracts.find((row) => row.biz_id === (req.fields.biz_id ?? '') && row.user_id === String(req.user?.id))
+    if (!contract) return fail('合同不存在')
+    return ok({ biz_id: contract.biz_id, status: contract.status === 'signed' ? 'COMPLETE' : 'SIGNING' })
+  })
 
   api.op('getContractId', (req) => {
     if (!req.user) return notSignedIn()
@@ -125,5 +382,18 @@ export default function register(api: ServerApi): void {
     }
     const title = ctx.state.supplies.find((row) => String(row.id) === contract.supply_id)?.title ?? ''
     res.end(contractPage(contract, title))
+  })
+
+  // The signing page's button: signs the contract whose key it carries.
+  api.route('POST', `${CONTRACT_PAGE_PATH}*`, (_req, res, ctx) => {
+    const bizId = decodeURIComponent(ctx.path.slice(CONTRACT_PAGE_PATH.length))
+    const contract = ctx.state.contracts.find((row) => row.biz_id === bizId && row.view_key === ctx.fields.key)
+    if (!contract) return sendHtml(res, 404, NOT_FOUND_PAGE)
+    if (contract.status !== 'signed') {
+      contract.status = 'signed'
+      contract.status_name = STATUS_NAMES.signed
+    }
+    const title = ctx.state.supplies.find((row) => String(row.id) === contract.supply_id)?.title ?? ''
+    sendHtml(res, 200, contractPage(contract, title))
   })
 }

@@ -41,3 +41,42 @@ export async function openContractPage(bizId: string): Promise<boolean> {
     opening = false
   }
 }
+
+/** A verification check that found the identity verified: `auth` is the number 1. */
+export function isAuthDone(reply: unknown): boolean {
+  return isSuccess(reply) && fieldOf(reply, 'auth') === 1
+}
+
+/** A status check that found every party signed. */
+export function isSignComplete(reply: unknown): boolean {
+  return isSuccess(reply) && fieldOf(reply, 'status') === 'COMPLETE'
+}
+
+/** What a signing page leads to once signed. */
+export interface SignedContract {
+  /** "yixiangjin", "fuwuzhongxin" or "tuijianguan". */
+  type: string
+  biz_id: string
+  tenant_type: string
+  supply_id: string
+}
+
+export const MEMBERSHIP_ROUTE = 'pages/join_b/join_b'
+export const CONFIRM_ORDER_ROUTE = 'pagesA/vr_order/vr_order'
+
+/** The route after a signed contract by its kind; null for an unknown kind. */
+export function routeAfterSigning(contract: SignedContract): string | null {
+  switch (contract.type) {
+    case 'tuijianguan':
+    case 'fuwuzhongxin':
+      return buildRoute(MEMBERSHIP_ROUTE, { type: contract.type, biz_id: contract.biz_id })
+    case 'yixiangjin':
+      return buildRoute(CONFIRM_ORDER_ROUTE, {
+        type: contract.supply_id !== '' ? 'yixiang' : '',
+        supply_id: contract.supply_id,
+        tenant_type: contract.tenant_type,
+      })
+    default:
+      return null
+  }
+}

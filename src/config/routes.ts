@@ -23,6 +23,8 @@ export interface RouteRecord {
    * "页面建设中" placeholder; a test keeps this in step with the screen files.
    */
   built: boolean
+  /** Query keys that stay out of the browser address and history (the page still receives them). */
+  privateQuery: readonly string[]
 }
 
 interface Flags {
@@ -31,6 +33,7 @@ interface Flags {
   pullDownRefresh?: boolean
   reachBottomDistance?: number
   nativeView?: boolean
+  privateQuery?: readonly string[]
 }
 
 /** Screens that exist under src/pages or src/pagesA, grouped by area. */
@@ -95,6 +98,9 @@ const BUILT = new Set<string>([
   // wallet and work orders
 
   // identity and signing
+  'pagesA/wv_auth/wv_auth',
+  'pagesA/wv_sign/wv_sign',
+  'pagesA/sign_done/sign_done',
 
   // brokerage contracts
 
@@ -123,6 +129,7 @@ function r(path: string, title: string | null, flags: Flags, subsystem: number):
     package: path.startsWith('pagesA/') ? 'A' : 'main',
     subsystem,
     built: BUILT.has(path),
+    privateQuery: flags.privateQuery ?? [],
   }
 }
 
@@ -233,7 +240,7 @@ export const routes: readonly RouteRecord[] = [
   r("pagesA/hetong_yixiang/hetong_yixiang", null, {}, 7),
   r("pagesA/hetong_all/hetong_all", "我的合同", {}, 7),
   r("pagesA/sign_done/sign_done", "完成签署", {}, 7),
-  r("pagesA/wv_auth/wv_auth", null, { nativeView: true }, 7),
+  r("pagesA/wv_auth/wv_auth", null, { nativeView: true, privateQuery: ['name', 'idcard', 'company_name', 'register_no'] }, 7),
   r("pagesA/wv_sign/wv_sign", null, { nativeView: true }, 7),
   r("pagesA/zhinan/zhinan", "参拍指引", { pullDownRefresh: true }, 8),
   r("pagesA/aution/aution", "报名竞买", {}, 8),

@@ -101,6 +101,12 @@ export const settings = {
   compensationSharePicture: text('VITE_COMPENSATION_SHARE_PICTURE', `${imageHost}/tools/share.svg`),
   /** Region the compensation calculator opens with: province, city and district names joined by ",". */
   compensationRegion: regionSetting(text('VITE_COMPENSATION_REGION', '广东省,广州市,海珠区')),
+  /** Pictures of the e-signature pages: the two buttons over the verification and the signing pages, and the signing-complete picture. */
+  esignPictures: {
+    verified: text('VITE_ESIGN_VERIFIED_PICTURE', `${imageHost}/esign/back.svg`),
+    signed: text('VITE_ESIGN_NEXT_PICTURE', `${imageHost}/esign/next.svg`),
+    signDone: text('VITE_ESIGN_DONE_PICTURE', `${imageHost}/esign/signed.svg`),
+  },
   /** Network time-out for requests, uploads and downloads. */
   requestTimeout: num('VITE_REQUEST_TIMEOUT', 60000),
 } as const

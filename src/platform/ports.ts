@@ -444,8 +444,9 @@ export interface Platform {
 // ---- Web view -----------------------------------------------------------------
 
 /**
- * Props of the web view component: `src` and `zoomable` (pinch zoom allowed);
- * it emits `progress` (0-100) and `load`.
+ * Props of the web view component: `src`, `zoomable` (pinch zoom allowed)
+ * and `progressColor` (colour of the loading bar); it emits `progress`
+ * (0-100) and `load`.
  */
 export interface WebViewPort {
   component: import('vue').Component

@@ -2,10 +2,40 @@
 // and maps the browser's back button to one step back. Each history entry of
 // the app records its index from the first entry, so that going back never
 // leaves the app by more entries than it pushed.
+import { findRoute } from '../config/routes'
 import { setHistoryHook, navigateBack, navigateTo, topPage, currentStack } from './navigation'
+import { normalisePath } from './query'
+
+/**
+ * The page's route without the query keys its route keeps private (a
+ * person's name and ID card number), so they never reach the address bar
+ * or the browser history. The page itself keeps its whole query.
+ */
+export function publicUrl(url: string): string {
+  const at = url.indexOf('?')
+  if (at < 0) return url
+  const hidden = findRoute(normalisePath(url.slice(0, at)))?.privateQuery ?? []
+  if (hidden.length === 0) return url
+  const pairs = url
+    .slice(at + 1)
+    .split('&')
+    .filter((pair) => {
+      if (pair === '') return false
+      const eq = pair.indexOf('=')
+      const key = eq < 0 ? pair : pair.slice(0, eq)
+      let name = key
+      try {
+        name = decodeURIComponent(key)
+      } catch {
+        // a malformed key stays as it stands
+      }
+      return !hidden.includes(name)
+    })
+  return pairs.length === 0 ? url.slice(0, at) : `${url.slice(0, at)}?${pairs.join('&&')}`
+}
 
 function addressOf(url: string | undefined): string {
-  return `#/${url ?? ''}`
+  return `#/${publicUrl(url ?? '')}`
 }
 
 /** The route that the address names, if any. */
