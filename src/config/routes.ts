@@ -74,6 +74,8 @@ const BUILT = new Set<string>([
   'pages/need_des/need_des',
   'pages/lead_match/lead_match',
   'pages/lead_match_all/lead_match_all',
+  'pages/my_need/my_need',
+  'pages/need_detail/need_detail',
 
   // footprints, notices, news and campaigns
 

@@ -78,6 +78,18 @@ export const settings = {
   /** The partner exchange's home prefecture and county codes. */
   exchangeRegion: { prefecture: text('VITE_EXCHANGE_PREFECTURE', '4401'), county: text('VITE_EXCHANGE_COUNTY', '440183') },
   serviceHotline: text('VITE_SERVICE_HOTLINE', '400-000-0000'),
+  /** Web page on the land-transfer process, opened from the user's demands. */
+  landTransferGuideUrl: text('VITE_LAND_TRANSFER_GUIDE_URL', `${text('VITE_MOBILE_WEB_HOST', standIn).replace(/\/+$/, '')}/page/land_transfer`),
+  /** The listing review standards page: label picture, video, four pictures of the standards, and the picture that leads to publishing. */
+  reviewStandards: {
+    label: text('VITE_REVIEW_LABEL_PICTURE', `${imageHost}/review/label.svg`),
+    video: text('VITE_REVIEW_VIDEO', `${imageHost}/review/standards.mp4`),
+    pictures: text('VITE_REVIEW_PICTURES', [1, 2, 3, 4].map((n) => `${imageHost}/review/standard-${n}.svg`).join(','))
+      .split(',')
+      .map((address) => address.trim())
+      .filter(Boolean),
+    button: text('VITE_REVIEW_BUTTON_PICTURE', `${imageHost}/review/publish.svg`),
+  },
   /** SMS signature salt. The default is the stand-in server's test salt. */
   smsSalt: text('VITE_SMS_SALT', 'glebix-test-salt'),
   /** Map tile address template for the browser map view; empty: plain background. */
