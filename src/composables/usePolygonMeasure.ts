@@ -129,9 +129,7 @@ export function usePolygonMeasure(options: PolygonMeasureOptions) {
   })
   /** Bumped whenever the map is to move to the state's centre and scale. */
   const moves = ref(0)
-  /** Reverse geocodings of closings (and, where a locate sets the address, of locates) asked so far. */
-  const placeAsked = ref(0)
-  /** The latest of them has answered with a place. */
+  /** The ticket of the latest reverse geocoding that answered with a place; 0 before any. */
   const placeAnswered = ref(0)
 
   // Latest wins: each kind of request counts its own; a stale answer is dropped.
@@ -198,7 +196,6 @@ export function usePolygonMeasure(options: PolygonMeasureOptions) {
   /** Reverse-geocodes a position; only the answer to the latest ticket is kept. */
   function lookUp(position: Position, vertex: MeasureVertex | null): Promise<void> {
     const ticket = ++placeTicket
-    placeAsked.value = ticket
     return settled(() => platform.mapSearch.reverseGeocode({ latitude: position.latitude, longitude: position.longitude })).then((found) => {
       if (ticket !== placeTicket || !alive()) return
       if (found) {
@@ -318,7 +315,6 @@ export function usePolygonMeasure(options: PolygonMeasureOptions) {
   return {
     state,
     moves,
-    placeAsked,
     placeAnswered,
     start,
     clickMapTap,
