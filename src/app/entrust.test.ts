@@ -26,6 +26,14 @@ describe('demand rules', () => {
     expect(demandPriceText(row)).toBe(text)
   })
 
+  it.each([
+    ['0', '0-50万元'],
+    ['', '面议'],
+    [undefined, '面议'],
+  ])('on the public detail, a start of %j reads %j', (start, text) => {
+    expect(demandPriceText({ price_range_start: start, price_range_end: '50', price_range_unit: '万元' }, { anyStart: true })).toBe(text)
+  })
+
   it('passes a complete form', () => {
     expect(entrustCheck(passing)).toBeNull()
   })

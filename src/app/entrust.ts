@@ -15,9 +15,17 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
-/** "start-end unit" while the range has a start that is not zero, else "面议". */
-export function demandPriceText(row: { price_range_start?: unknown; price_range_end?: unknown; price_range_unit?: unknown } | null | undefined): string {
-  if (!row || !hasPrice(row.price_range_start)) return NO_PRICE_TEXT
+/**
+ * "start-end unit" while the range has a start that is not zero, else "面议".
+ * With `anyStart`, any start that is present shows the range, zero too.
+ */
+export function demandPriceText(
+  row: { price_range_start?: unknown; price_range_end?: unknown; price_range_unit?: unknown } | null | undefined,
+  options: { anyStart?: boolean } = {},
+): string {
+  if (!row) return NO_PRICE_TEXT
+  const present = options.anyStart ? text(row.price_range_start).trim() !== '' : hasPrice(row.price_range_start)
+  if (!present) return NO_PRICE_TEXT
   return `${text(row.price_range_start)}-${text(row.price_range_end)}${text(row.price_range_unit)}`
 }
 

@@ -76,6 +76,9 @@ const BUILT = new Set<string>([
   'pages/lead_match_all/lead_match_all',
   'pages/my_need/my_need',
   'pages/need_detail/need_detail',
+  'pages/need_detail_s/need_detail_s',
+  'pages/lead_commit_s/lead_commit_s',
+  'pages/entrust_done/entrust_done',
 
   // footprints, notices, news and campaigns
 
