@@ -16,7 +16,7 @@ beforeEach(async () => {
   await fetch(`${server.url}/__test/reset`, { method: 'POST' })
 })
 
-const { post } = standInClient(() => server.url)
+const { get, post } = standInClient(() => server.url)
 const RESERVE = '/landapi/reserveMsg'
 
 describe('addGuwenReserve', () => {
@@ -37,5 +37,19 @@ describe('addGuwenReserve', () => {
     const reply = await post(RESERVE, fields, token)
     expect(reply).toMatchObject({ label: 'error', brief })
     expect(server.state.reservations).toEqual([])
+  })
+})
+
+describe('getAreaGuwen', () => {
+  it.each([
+    ['a city with an adviser', '4406', '502'],
+    ['a district of that city', '440606', '502'],
+    ['a city without one', '4403', undefined],
+    ['no region (the whole country)', '', undefined],
+  ])('answers %s', async (_case, region_code, id) => {
+    const reply = await get('/landapi/getAdviser', { region_code })
+    expect(reply.label).toBe('success')
+    expect(reply.info?.id).toBe(id)
+    if (id) expect(reply.info).toMatchObject({ name: '李秀梅', phone: '13800138102', head_portrait: expect.stringMatching(/^http:\/\/.+\/static\/avatar-2\.svg$/) })
   })
 })

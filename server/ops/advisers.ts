@@ -1,11 +1,12 @@
-// Reservations with advisers and brokers (addGuwenReserve). Whoever can be
+// The area adviser of a city (getAreaGuwen) and reservations with advisers
+// and brokers (addGuwenReserve). Whoever can be
 // reserved is kept in `reserveTargets` (id -> name); the area advisers are
 // added here, and other areas add their people in their own register:
 //
 //   api.state.reserveTargets ??= new Map()
 //   api.state.reserveTargets.set('31', '王经纪')
 import { fail, notSignedIn, ok, timeText, type ServerApi } from '../kit'
-import { areaAdvisers } from '../fixtures/advisers'
+import { adviserOfRegion, areaAdvisers } from '../fixtures/advisers'
 
 export interface Reservation {
   /** The adviser's or broker's id. */
@@ -28,6 +29,15 @@ export default function register(api: ServerApi): void {
   api.state.reserveTargets ??= new Map()
   api.state.reservations ??= []
   for (const adviser of areaAdvisers) api.state.reserveTargets.set(adviser.id, adviser.name)
+
+  // Only some cities have an adviser; the others get a success without one.
+  api.op('getAreaGuwen', (req) => {
+    const adviser = adviserOfRegion(req.fields.region_code ?? '')
+    if (!adviser) return ok({}, '该地区暂无顾问')
+    const host = req.headers['x-forwarded-host'] || req.headers.host || '127.0.0.1'
+    const { id, name, brief, phone, head_portrait } = adviser
+    return ok({ id, name, brief, phone, head_portrait: `http://${host}${head_portrait}` })
+  })
 
   api.op('addGuwenReserve', (req) => {
     if (!req.user) return notSignedIn()

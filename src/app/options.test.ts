@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isNamed, landUseTree } from './options'
+import { areaRangeOptions, isNamed, landUseTagOptions, landUseTree, transferOptions, yearRangeOptions } from './options'
 
 describe('land-use tree of the option catalogue', () => {
   it('keeps every first-level row at its server position, with icons and ids as text', () => {
@@ -32,5 +32,31 @@ describe('land-use tree of the option catalogue', () => {
     ['no reply', undefined],
   ])('gives an empty tree for %s', (_case, reply) => {
     expect(landUseTree(reply)).toEqual([])
+  })
+})
+
+describe('flat filter lists of the option catalogue', () => {
+  const reply = {
+    label: 'success',
+    info: {
+      supply_transfer: [{ id: 1, name: '出租' }, { id: '2', name: '转让' }, { id: '3' }, 'bad', null],
+      area_range: [{ sn: '0-10', name: '10亩以下' }, { sn: 5, name: '' }],
+      year_range: [{ sn: '20-', name: '20年以上' }, { name: '无编号' }],
+      land_use_tag: [{ name_char: 'yangzhi', name: '养殖', id: 9 }],
+    },
+  }
+
+  it('reads each list by its own value field, as text, leaving out rows without a name or a value', () => {
+    expect(transferOptions(reply)).toEqual([{ value: '1', name: '出租' }, { value: '2', name: '转让' }])
+    expect(areaRangeOptions(reply)).toEqual([{ value: '0-10', name: '10亩以下' }])
+    expect(yearRangeOptions(reply)).toEqual([{ value: '20-', name: '20年以上' }])
+    expect(landUseTagOptions(reply)).toEqual([{ value: 'yangzhi', name: '养殖' }])
+  })
+
+  it.each([
+    ['no info', { label: 'success' }],
+    ['lists of other types', { label: 'success', info: { supply_transfer: 'x', area_range: 3, year_range: {}, land_use_tag: null } }],
+  ])('gives empty lists for %s', (_case, bad) => {
+    for (const read of [transferOptions, areaRangeOptions, yearRangeOptions, landUseTagOptions]) expect(read(bad)).toEqual([])
   })
 })

@@ -40,3 +40,36 @@ export function landUseTree(reply: unknown): LandUseCategory[] {
     return { ...entry(row), sub_list: subs }
   })
 }
+
+/** One entry of a flat filter list: the value a filter sends and the name it shows. */
+export interface FilterOption {
+  value: string
+  name: string
+}
+
+/** A flat list of the reply, values as text; rows without a name or a value are left out. */
+function filterList(reply: unknown, field: string, valueKey: string): FilterOption[] {
+  const rows = infoOf(reply)?.[field]
+  if (!Array.isArray(rows)) return []
+  return rows.filter(isRecord).map((row) => ({ value: text(row[valueKey]), name: text(row.name) })).filter((row) => row.name !== '' && row.value !== '')
+}
+
+/** `supply_transfer`: transfer modes by `id`. */
+export function transferOptions(reply: unknown): FilterOption[] {
+  return filterList(reply, 'supply_transfer', 'id')
+}
+
+/** `area_range`: area ranges by `sn`. */
+export function areaRangeOptions(reply: unknown): FilterOption[] {
+  return filterList(reply, 'area_range', 'sn')
+}
+
+/** `year_range`: ranges of remaining years by `sn`. */
+export function yearRangeOptions(reply: unknown): FilterOption[] {
+  return filterList(reply, 'year_range', 'sn')
+}
+
+/** `land_use_tag`: land-use tags by `name_char`. */
+export function landUseTagOptions(reply: unknown): FilterOption[] {
+  return filterList(reply, 'land_use_tag', 'name_char')
+}

@@ -108,6 +108,21 @@ describe('paging', () => {
     expect(list.finished.value).toBe(true)
   })
 
+  it('without emptyFirstPageEnds an empty page 1 leaves paging open, and only a later empty page ends it', async () => {
+    const { calls, fetch } = scripted()
+    const list = usePagedList<Row>({ fetch, rows: 'list', endRule: 'empty', emptyFirstPageEnds: false })
+    void list.reload()
+    await calls[0].answer(page([], 'list'))
+    expect(list.empty.value).toBe(true)
+    expect(list.finished.value).toBe(false)
+    void list.loadMore()
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    await calls[1].answer(page([], 'list'))
+    expect(list.finished.value).toBe(true)
+    await list.loadMore()
+    expect(calls).toHaveLength(2)
+  })
+
   it('removing rows keeps the others in order and shows the empty state once none is left', async () => {
     const { calls, fetch } = scripted()
     const list = usePagedList<Row>({ fetch, rows: 'list', pageSize: 3 })

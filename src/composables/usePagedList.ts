@@ -33,6 +33,12 @@ export interface PagedListOptions<T> {
   pageSize?: number
   /** Default "short". */
   endRule?: EndRule<T>
+  /**
+   * Whether a page 1 without rows ends paging whatever the end rule says.
+   * Default true; with false such a page never ends it, so that the next
+   * reach-bottom still asks for page 2.
+   */
+  emptyFirstPageEnds?: boolean
   /** After each successful page of the current generation (counts, side data). */
   onRows?: (rows: T[], outcome: PageOutcome<T>) => void
   /** After every reply, of any generation: close an indicator the caller showed. */
@@ -86,6 +92,7 @@ function currentPage(): PageContext | null {
 export function usePagedList<T = Record<string, unknown>>(options: PagedListOptions<T>): PagedList<T> {
   const pageSize = options.pageSize ?? 10
   const endRule = options.endRule ?? 'short'
+  const emptyFirstPageEnds = options.emptyFirstPageEnds ?? true
   const refreshDelay = options.refreshDelay ?? 1000
   const readRows =
     typeof options.rows === 'function'
@@ -140,7 +147,7 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
         page.value = asked + 1
         error.value = null
         arrived.value = true
-        finished.value = (asked === 1 && pageRows.length === 0) || ended(outcome)
+        finished.value = asked === 1 && pageRows.length === 0 ? emptyFirstPageEnds : ended(outcome)
         options.onRows?.(pageRows, outcome)
       } else {
         error.value = reply

@@ -10,7 +10,8 @@ export interface StoreValues {
   scheduleToken: string
   select_handle: string | boolean
   city: string
-  cityCode: string
+  /** null: the whole country (全国), read as no region. */
+  cityCode: string | null
   reject_location: string | boolean
   is_new: string | boolean | number
   defaultName: string
