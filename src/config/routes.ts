@@ -59,6 +59,8 @@ const BUILT = new Set<string>([
   'pages/video/video',
 
   // land list and city picker
+  'pages/list/list',
+  'pages/city/city',
 
   // user centre
   'pages/mine/mine',
