@@ -163,6 +163,15 @@ describe('location permission outcomes', () => {
     expect(fake.mapSearch.callsTo('reverseGeocode')).toHaveLength(0)
   })
 
+  it('reads the whole country (全国, a null code) as no code, before and after the start', async () => {
+    fake.store.seed({ city: '全国', cityCode: null })
+    const flow = useLocationFlow()
+    expect([flow.city.value, flow.cityCode.value]).toEqual(['全国', null])
+    await flow.start()
+    expect([flow.city.value, flow.cityCode.value]).toEqual(['全国', null])
+    expect(fake.location.callsTo('requestPermission')).toHaveLength(0)
+  })
+
   it('puts the position for a stored city into the screen and the app-wide record', async () => {
     fake.store.seed({ city: '清远市', cityCode: '4418' })
     fake.location.script({ permission: 'granted', position: HOME })

@@ -143,7 +143,7 @@ export function useLocationFlow(alive: () => boolean = () => true): LocationFlow
   const storedName = getStore('city')
   const storedCode = getStore('cityCode')
   const city = ref(storedName ? String(storedName) : '')
-  const cityCode = ref<string | null>(storedName ? (storedCode == null ? null : String(storedCode)) : '')
+  const cityCode = ref<string | null>(storedName ? (storedCode === undefined ? null : String(storedCode)) : '')
   const latitude = ref<number>(settings.homeMapCenter.latitude)
   const longitude = ref<number>(settings.homeMapCenter.longitude)
   const located = ref(false)
@@ -202,7 +202,7 @@ export function useLocationFlow(alive: () => boolean = () => true): LocationFlow
     if (stored) {
       city.value = String(stored)
       const code = getStore('cityCode')
-      cityCode.value = code == null ? null : String(code)
+      cityCode.value = code === undefined ? null : String(code)
       await positionForStoredCity()
       return
     }
