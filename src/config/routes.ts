@@ -91,6 +91,7 @@ const BUILT = new Set<string>([
   'pages/measure/measure',
 
   // publishing
+  'pages/commit/commit',
 
   // land claim
 
