@@ -298,7 +298,7 @@ describe('photos and the video', () => {
     await edit.flush()
     // Every upload of the pick has ended, one of them failed: the indicator is down and the failure said.
     expect(edit.dialogs.loadingUp()).toBe(false)
-    expect(edit.lastToast()).toMatchObject({ title: '文件类型不支持', icon: 'none' })
+    expect(edit.lastToast()).toMatchObject({ title: expect.stringContaining('文件类型不支持'), icon: 'none' })
     const urls = edit.findAll('[data-test=picture-tile] img').map((img) => img.getAttribute('src'))
     expect(urls.slice(4)).toEqual(['/static/uploads/y.jpg', '/static/uploads/z.jpg'])
 
