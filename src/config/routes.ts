@@ -109,6 +109,9 @@ const BUILT = new Set<string>([
   'pagesA/wv_auth/wv_auth',
   'pagesA/wv_sign/wv_sign',
   'pagesA/sign_done/sign_done',
+  'pagesA/hetong_yixiang/hetong_yixiang',
+  'pagesA/hetong_fuwu/hetong_fuwu',
+  'pagesA/join_auth/join_auth',
 
   // brokerage contracts
 
