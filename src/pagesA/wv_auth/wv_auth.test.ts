@@ -4,7 +4,7 @@ import { buildRoute } from '@/shell/query'
 import { showLoading } from '@/platform/feedback'
 
 const PAGE = 'https://esign.example.com/auth?ticket=a&b=c'
-const FORM = 'pagesA/hetong_yixiang/hetong_yixiang?supply_id=1001&&type=yixiang'
+const FORM = 'pages/about/about'
 const person = buildRoute('pagesA/wv_auth/wv_auth', { url: PAGE, type: 'user', name: '李 明&', idcard: '44018419900101001X' })
 const company = buildRoute('pagesA/wv_auth/wv_auth', { url: PAGE, type: 'company', company_name: '从化农业&发展有限公司', register_no: '91440184MA5XXXXX1Q' })
 
