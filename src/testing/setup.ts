@@ -3,6 +3,7 @@
 // Tests of the stand-in server need none of it and skip the app modules.
 import { relative } from 'node:path'
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
+import './domFixes'
 
 type State = typeof import('./state')
 let state: State | null = null
