@@ -92,6 +92,8 @@ const BUILT = new Set<string>([
 
   // publishing
   'pages/commit/commit',
+  'pages/complete/complete',
+  'pages/commit_tips/commit_tips',
 
   // land claim
 

@@ -29,14 +29,6 @@ function platformSetting(): BuildPlatform {
   return value === 'android' || value === 'minapp' ? value : 'ios'
 }
 
-/** Addresses joined by ",", blanks dropped. */
-function listSetting(value: string): readonly string[] {
-  return value
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '')
-}
-
 /** Three region names from "province,city,district"; a text without three names gives the default region. */
 function regionSetting(value: string): readonly [string, string, string] {
   const names = value.split(',').map((name) => name.trim())
@@ -127,10 +119,6 @@ export const settings = {
     signed: text('VITE_ESIGN_NEXT_PICTURE', `${imageHost}/esign/next.svg`),
     signDone: text('VITE_ESIGN_DONE_PICTURE', `${imageHost}/esign/signed.svg`),
   },
-  /** The four pictures of the listing review standards (publishing), addresses joined by ",". */
-  reviewStandardPictures: listSetting(
-    text('VITE_REVIEW_STANDARD_PICTURES', [1, 2, 3, 4].map((n) => `${imageHost}/publish/standard-${n}.svg`).join(',')),
-  ),
   /** Picture of the landholder invitation card (publishing success page). */
   inviteLandlordPicture: text('VITE_INVITE_LANDLORD_PICTURE', `${imageHost}/publish/invite.svg`),
   /** Network time-out for requests, uploads and downloads. */
