@@ -149,6 +149,8 @@ export interface StandInConfig {
   smsCode: string
   /** The SMS signature salt that the app is built with (a test salt). */
   smsSalt: string
+  /** The transaction password that closes every demo work order. */
+  finishPassword: string
 }
 
 export interface ServerApi {
@@ -164,6 +166,7 @@ export function standInConfig(env: Record<string, string | undefined> = process.
   return {
     smsCode: env.STAND_IN_SMS_CODE || '123456',
     smsSalt: settings.smsSalt,
+    finishPassword: env.STAND_IN_FINISH_PASSWORD || '2580',
   }
 }
 

@@ -33,7 +33,8 @@ const FILTERS: Record<string, (order: DemoOrder) => boolean> = {
 
 const ADDRESS_LIMITS = { linkman: 20, phone: 11, address: 200 }
 
-function webBase(req: OpRequest): string {
+/** The origin the request came to, for absolute picture addresses. */
+export function webBase(req: OpRequest): string {
   const host = req.headers['x-forwarded-host'] || req.headers.host || '127.0.0.1'
   return `http://${host}`
 }

@@ -144,7 +144,7 @@ function newOrder(req: OpRequest, user: DemoUser, type: string, amount: string, 
   return order
 }
 
-function setStatus(order: DemoOrder, status: string): void {
+export function setStatus(order: DemoOrder, status: string): void {
   order.status = status
   order.order_status_code = status
   order.order_status_name = STATUS_NAMES[status] ?? status

@@ -5,6 +5,8 @@
 import { randomBytes } from 'node:crypto'
 import { endSession, fail, notSignedIn, ok, pageOf, sendJson, timeText, userById, type DemoUser, type ServerApi, type ServerState, type UserId } from '../kit'
 import { checkSmsTicket } from './auth'
+import { decimal } from '../../src/app/units'
+import { textOf } from '../../src/app/orders'
 
 export interface Footprint {
   id: number
@@ -97,13 +99,18 @@ function summary(state: ServerState, supplyId: string) {
 
 const newestFirst = (a: { create_time: string }, b: { create_time: string }) => b.create_time.localeCompare(a.create_time)
 
-/** The wallet's figures of a user; the wallet screens read the same record. */
+/**
+ * The wallet's figures of a user: `balance` may be withdrawn, `frozen` is on
+ * its way to a card (filed withdrawals); the total is both.
+ */
 export function accountOf(user: DemoUser) {
-  const balance = Number(user.balance) || 0
+  const balance = decimal(textOf(user.balance)) ?? decimal('0')!
+  const frozen = decimal(textOf(user.frozen)) ?? decimal('0')!
   return {
-    overall_amount: balance.toFixed(2),
+    overall_amount: balance.plus(frozen).toFixed(2),
     usable_amount: balance.toFixed(2),
-    freeze_amount: '0.00',
+    balance_amount: balance.toFixed(2),
+    freeze_amount: frozen.toFixed(2),
   }
 }
 

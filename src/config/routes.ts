@@ -106,6 +106,12 @@ const BUILT = new Set<string>([
   'pagesA/vr_order/vr_order',
 
   // wallet and work orders
+  'pages/wallet/wallet',
+  'pages/tixian/tixian',
+  'pages/add_card/add_card',
+  'pages/tixian_done/tixian_done',
+  'pages/gongdan/gongdan',
+  'pages/gongdan_done/gongdan_done',
 
   // identity and signing
   'pagesA/wv_auth/wv_auth',

@@ -111,6 +111,8 @@ export const settings = {
   promotionPicture: text('VITE_PROMOTION_PICTURE', `${imageHost}/tools/promotion.svg`),
   /** Picture of the compensation calculator's share cards. */
   compensationSharePicture: text('VITE_COMPENSATION_SHARE_PICTURE', `${imageHost}/tools/share.svg`),
+  /** Folder of the wallet and work-order pictures (header, arrow, success, new card, row background, placeholder). */
+  walletPictureHost: text('VITE_WALLET_PICTURE_HOST', `${imageHost}/wallet`),
   /** Region the compensation calculator opens with: province, city and district names joined by ",". */
   compensationRegion: regionSetting(text('VITE_COMPENSATION_REGION', '广东省,广州市,海珠区')),
   /** Pictures of the e-signature pages: the two buttons over the verification and the signing pages, and the signing-complete picture. */
