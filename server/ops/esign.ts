@@ -358,7 +358,8 @@ export default function register(api: ServerApi): void {
     const tenantType = req.fields.tenant_type ?? ''
     if (supplyId === '') return fail('缺少地块')
     if (tenantType !== 'PERSONAL' && tenantType !== 'COMPANY') return fail('签约主体类型不正确')
-    const contract = req.state.contracts.find(
+    // The latest signed agreement, when the buyer signed again.
+    const contract = [...req.state.contracts].reverse().find(
       (row) => row.kind === 'yixiang' && row.user_id === String(req.user?.id) && row.supply_id === supplyId && row.tenant_type === tenantType && row.status === 'signed',
     )
     return contract ? ok({ biz_id: contract.biz_id }) : fail('未找到已签署的意向金协议')

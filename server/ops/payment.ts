@@ -24,6 +24,7 @@ import {
 import type { SupplySummary } from '../fixtures/supplies'
 import { sellTerms } from '../fixtures/details'
 import { addressOf } from './orders'
+import { grantMembership, joinOrderRefusal } from './partner'
 
 export interface Prepayment {
   payment_code: string
@@ -181,7 +182,10 @@ export function confirmPrepayment(state: ServerState, prepayid: string, sign: st
   if (order && order.status !== WAIT_FOR_PAY) return null
   payment.status = 'paid'
   payment.paid_time = timeText()
-  if (order) setStatus(order, SERVED_AFTER_PAYMENT.has(order.order_type) ? WAIT_FOR_SERVE : FINISHED)
+  if (order) {
+    setStatus(order, SERVED_AFTER_PAYMENT.has(order.order_type) ? WAIT_FOR_SERVE : FINISHED)
+    grantMembership(state, order)
+  }
   state.payments.set(payment.order_code, { order_code: payment.order_code, payment_code: payment.payment_code, status: 'success' })
   return payment
 }
@@ -215,6 +219,10 @@ export default function register(api: ServerApi): void {
     if (!MULTI_TYPES.has(type)) return fail('订单类型不正确')
     const amount = amountOf(req.fields.total_fee)
     if (!amount) return fail('订单金额不正确')
+    if (type === 'OT_LAND_BROKER_JOIN') {
+      const refusal = joinOrderRefusal(req, amount)
+      if (refusal) return fail(refusal)
+    }
     const row = listing(req.state, req.fields.supply_id)
     if (NEEDS_LISTING.has(type) && !row) return fail('地块不存在')
     const service = row ? SERVICE_TERMS[type] : undefined

@@ -120,6 +120,13 @@ const BUILT = new Set<string>([
   'pagesA/hetong_yixiang/hetong_yixiang',
   'pagesA/hetong_fuwu/hetong_fuwu',
   'pagesA/join_auth/join_auth',
+  'pages/join/join',
+  'pages/join_xinxi/join_xinxi',
+  'pages/join_fuwu/join_fuwu',
+  'pages/join_a/join_a',
+  'pages/join_b/join_b',
+  'pages/join_c/join_c',
+  'pages/join_next/join_next',
 
   // brokerage contracts
 
@@ -194,7 +201,7 @@ export const routes: readonly RouteRecord[] = [
   r("pages/mine_aution/mine_aution", "我的竞拍项目", {}, 8),
   r("pages/detail_paimai/detail_paimai", "拍卖详情", {}, 8),
   r("pages/commit_tips/commit_tips", "提交成功", {}, 4),
-  r("pages/join_c/join_c", "我要做土地推荐官", {}, 7),
+  r("pages/join_c/join_c", null, {}, 7),
   r("pages/entrust_done/entrust_done", "找地信息提交成功", {}, 2),
   r("pages/profile/profile", "个人资料", {}, 1),
   r("pages/login/login", "登录", {}, 1),

@@ -35,6 +35,11 @@ function regionSetting(value: string): readonly [string, string, string] {
   return names.length === 3 && names.every((name) => name !== '') ? [names[0], names[1], names[2]] : ['广东省', '广州市', '海珠区']
 }
 
+function promoPictures(name: string, file: string): { header: string; contents: readonly [string, string]; footer: string } {
+  const picture = (part: string, suffix: string) => text(`VITE_${name}_${part}_PICTURE`, `${imageHost}/partner/${file}-${suffix}.svg`)
+  return { header: picture('HEADER', 'header'), contents: [picture('CONTENT1', '1'), picture('CONTENT2', '2')], footer: picture('FOOTER', 'footer') }
+}
+
 /** Port of the local stand-in server. */
 export const STAND_IN_PORT = num('VITE_STAND_IN_PORT', 8787)
 const standIn = `http://127.0.0.1:${STAND_IN_PORT}`
@@ -123,6 +128,12 @@ export const settings = {
   },
   /** Picture of the landholder invitation card (publishing success page). */
   inviteLandlordPicture: text('VITE_INVITE_LANDLORD_PICTURE', `${imageHost}/publish/invite.svg`),
+  /** Marketing pictures of the partner programme's promo pages: header, two contents, footer. */
+  partnerPromoPictures: {
+    join: promoPictures('JOIN', 'join'),
+    join_xinxi: promoPictures('JOIN_XINXI', 'join_xinxi'),
+    join_fuwu: promoPictures('JOIN_FUWU', 'join_fuwu'),
+  },
   /** Network time-out for requests, uploads and downloads. */
   requestTimeout: num('VITE_REQUEST_TIMEOUT', 60000),
 } as const
