@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badReplySweep, fail, ok, openRoute, type ScreenHandle } from '@/testing'
+import { badReplySweep, fail, ok, openRoute, waitUntil, type ScreenHandle } from '@/testing'
 import { settings } from '@/config/settings'
 
 const ROUTE = 'pages/my_need/my_need'
@@ -45,6 +45,7 @@ describe('my demands', () => {
     await view.answerActionSheet(0)
     expect(view.navigation().at(-1)).toEqual({ kind: 'navigateTo', url: `pages/wv/wv?url=${encodeURIComponent(settings.landTransferGuideUrl)}` })
     expect(view.navigation().some((entry) => entry.url.startsWith('pages/need_detail/'))).toBe(false)
+    await waitUntil(() => view.top()?.loaded === true, 'the web view')
   })
 
   it('deletes after the question, once however often it is tapped, then loads the list again', async () => {
