@@ -145,10 +145,16 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 }
 
+// The button completes the step in place: posting and reloading the page by
+// replacing it, so the frame adds no entry to the browser's history (the
+// app's back control then leaves the frame's page, not its earlier state).
+const SUBMIT_IN_PLACE =
+  "event.preventDefault();var f=this;f.querySelector('button').disabled=true;fetch(f.action,{method:'POST',mode:'no-cors',body:new URLSearchParams(new FormData(f))}).then(function(){location.replace(location.href)},function(){f.submit()})"
+
 function hostedPage(heading: string, lines: Array<[string, string]>, action: { path: string; key: string; button: string } | null, note: string): string {
   const body = lines.map(([label, value]) => `<p><span>${escapeHtml(label)}</span>${escapeHtml(value)}</p>`).join('')
   const form = action
-    ? `<form method="post" action="${escapeHtml(action.path)}"><input type="hidden" name="key" value="${escapeHtml(action.key)}"><button type="submit">${escapeHtml(action.button)}</button></form>`
+    ? `<form method="post" action="${escapeHtml(action.path)}" onsubmit="${escapeHtml(SUBMIT_IN_PLACE)}"><input type="hidden" name="key" value="${escapeHtml(action.key)}"><button type="submit">${escapeHtml(action.button)}</button></form>`
     : ''
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${STAND_IN_TITLE}</title>
 <style>body{margin:0;font-family:sans-serif;color:#333;background:#fff}main{padding:20px}h1{font-size:19px}p{font-size:14px;line-height:1.8;color:#555}span{color:#999;margin-right:8px}button{width:100%;height:44px;margin-top:16px;border:0;border-radius:22px;background:#FF3333;color:#fff;font-size:16px}.note{color:#999;font-size:12px}.done{color:#1aad5b;font-size:16px}</style></head>
