@@ -271,6 +271,20 @@ describe('publishing step 1, edit mode', () => {
     expect(sent(view, 'updateSupply')).toMatchObject({ draw_area: '12.5000', coordinates: '113.31,23.08;113.32,23.08;113.32,23.09' })
   })
 
+  it('shows the review standards in place of the description and the video; a photo opens the preview among all', async () => {
+    const view = await open(EDIT, { replies: { getEditData: ok({ ...INFO, accessories: '31,32', accessories_url: ['/static/uploads/a.jpg', '/static/uploads/b.jpg'] }) } })
+    await view.tap('Glebix新的地源审核标准')
+    expect(view.findAll('.commit__standard-picture').map((img) => img.getAttribute('src'))).toEqual([...settings.reviewStandards.pictures])
+    expect(view.find('textarea')).toBeNull()
+    expect(view.find('[data-test=video-player]')).toBeNull()
+    await view.tap('关闭审核标准')
+    expect(view.find('textarea')).not.toBeNull()
+    expect(view.find('[data-test=video-player]')).not.toBeNull()
+
+    await view.tap('查看图片2')
+    expect(view.platform.imagePreview.lastCall('previewImage')).toEqual([{ urls: ['/static/uploads/a.jpg', '/static/uploads/b.jpg'], current: '/static/uploads/b.jpg' }])
+  })
+
   it('skips a malformed stored vertex', async () => {
     const view = await open(EDIT, { replies: { getEditData: ok({ ...INFO, coordinates: '113.31,23.08;bad;113.32,23.09' }), updateSupply: ok({ supply_id: 88 }) } })
     await view.tap('立刻发布')
