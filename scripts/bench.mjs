@@ -2,8 +2,10 @@
 // only a tab bar, bench/floor/), serves each from the stand-in server, and
 // reports for both the gzipped JavaScript and CSS loaded before the first
 // render and the median time from navigation start to the first render in
-// headless Chromium at a 4x CPU slowdown. BENCH_RUNS sets the number of loads
-// per page (default 9); BENCH_STRICT=1 exits non-zero when over budget.
+// headless Chromium at a 4x CPU slowdown, and for the app the median time
+// until its first listing row is visible, against the floor's first render of
+// the same run. BENCH_RUNS sets the number of loads per page (default 9);
+// BENCH_STRICT=1 exits non-zero when over budget.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,7 +15,7 @@ const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = join(ROOT, '.bench')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9)
 const CPU_SLOWDOWN = 4
-const BUDGET = { jsBytes: 160 * 1024, renderRatio: 1.5 }
+const BUDGET = { jsBytes: 160 * 1024, renderRatio: 1.5, firstRowRatio: 2.5 }
 
 const { register } = await import('tsx/esm/api')
 register()
@@ -41,8 +43,15 @@ function gzipSize(file) {
   return gzipSync(readFileSync(file), { level: 9 }).length
 }
 
-/** One cold load: first-render time and the scripts and styles fetched before it. */
-async function load(browser, url, store) {
+/** The selector of a listing row of the entry screen. */
+const LISTING_ROW = '.supply-card'
+
+/**
+ * One cold load: first-render time and the scripts and styles fetched before
+ * it; with `rows`, also the time of the first frame that shows a listing row
+ * inside the viewport.
+ */
+async function load(browser, url, store, rows = false) {
   const context = await browser.newContext({ ...PHONE })
   try {
     if (store) {
@@ -50,11 +59,32 @@ async function load(browser, url, store) {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
       }, store)
     }
+    if (rows) {
+      await context.addInitScript((selector) => {
+        const look = () => {
+          // No row can show before the first render; nothing is looked at until then.
+          if (typeof window.__firstRender !== 'number') {
+            requestAnimationFrame(look)
+            return
+          }
+          for (const row of document.querySelectorAll(selector)) {
+            const box = row.getBoundingClientRect()
+            if (box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && row.checkVisibility?.() !== false) {
+              window.__firstRow = performance.now()
+              return
+            }
+          }
+          requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }, LISTING_ROW)
+    }
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url)
     await page.waitForFunction(() => typeof window.__firstRender === 'number', null, { timeout: 60000 })
+    if (rows) await page.waitForFunction(() => typeof window.__firstRow === 'number', null, { timeout: 60000 })
     return await page.evaluate(() => {
       const firstRender = window.__firstRender
       const assets = performance
@@ -63,7 +93,7 @@ async function load(browser, url, store) {
         .map((entry) => new URL(entry.name))
         .filter((address) => address.origin === location.origin && /\.(m?js|css)$/.test(address.pathname))
         .map((address) => address.pathname)
-      return { firstRender, assets }
+      return { firstRender, firstRow: window.__firstRow ?? null, assets }
     })
   } finally {
     await context.close()
@@ -101,10 +131,10 @@ const returning = { 'glebix:is_new': 'true' }
 const runs = { app: [], floor: [] }
 try {
   // A warm-up load of each, then alternate so that drift hits both alike.
-  await load(browser, `${appServer.url}/`, returning)
+  await load(browser, `${appServer.url}/`, returning, true)
   await load(browser, `${floorServer.url}/`, null)
   for (let i = 0; i < RUNS; i++) {
-    runs.app.push(await load(browser, `${appServer.url}/`, returning))
+    runs.app.push(await load(browser, `${appServer.url}/`, returning, true))
     runs.floor.push(await load(browser, `${floorServer.url}/`, null))
   }
 } finally {
@@ -113,22 +143,28 @@ try {
   await floorServer.close()
 }
 
-const app = { ...sizes(appDir, runs.app.flatMap((run) => run.assets)), render: median(runs.app.map((run) => run.firstRender)) }
+const app = {
+  ...sizes(appDir, runs.app.flatMap((run) => run.assets)),
+  render: median(runs.app.map((run) => run.firstRender)),
+  firstRow: median(runs.app.map((run) => run.firstRow)),
+}
 const floor = { ...sizes(floorDir, runs.floor.flatMap((run) => run.assets)), render: median(runs.floor.map((run) => run.firstRender)) }
-const ratio = { js: app.js / floor.js, css: floor.css ? app.css / floor.css : NaN, render: app.render / floor.render }
+const ratio = { js: app.js / floor.js, css: floor.css ? app.css / floor.css : NaN, render: app.render / floor.render, firstRow: app.firstRow / floor.render }
 const over = []
 if (app.js > BUDGET.jsBytes) over.push(`JavaScript before the first render ${kb(app.js)} > ${kb(BUDGET.jsBytes)}`)
 if (ratio.render > BUDGET.renderRatio) over.push(`first render ${ratio.render.toFixed(2)}x the floor > ${BUDGET.renderRatio}x`)
+if (ratio.firstRow > BUDGET.firstRowRatio) over.push(`first listing row ${ratio.firstRow.toFixed(2)}x the floor's first render > ${BUDGET.firstRowRatio}x`)
 
-const w = [22, 12, 12, 16]
+const w = [22, 12, 12, 16, 18]
 const row = (cells) => console.log(cells.map((cell, i) => (i === 0 ? pad(cell, w[i]) : padStart(cell, w[i]))).join(''))
 console.log('')
 console.log(`Before the first render (gzipped), and first render: median of ${RUNS} cold loads, ${CPU_SLOWDOWN}x CPU slowdown`)
-row(['', 'JS', 'CSS', 'first render'])
-row(['app', kb(app.js), kb(app.css), ms(app.render)])
-row(['floor (Vue + Vant)', kb(floor.js), kb(floor.css), ms(floor.render)])
-row(['app / floor', `${ratio.js.toFixed(2)}x`, Number.isNaN(ratio.css) ? '-' : `${ratio.css.toFixed(2)}x`, `${ratio.render.toFixed(2)}x`])
-row(['budget', `≤ ${kb(BUDGET.jsBytes)}`, '', `≤ ${BUDGET.renderRatio.toFixed(2)}x`])
+row(['', 'JS', 'CSS', 'first render', 'first listing row'])
+row(['app', kb(app.js), kb(app.css), ms(app.render), ms(app.firstRow)])
+row(['floor (Vue + Vant)', kb(floor.js), kb(floor.css), ms(floor.render), '-'])
+row(['app / floor', `${ratio.js.toFixed(2)}x`, Number.isNaN(ratio.css) ? '-' : `${ratio.css.toFixed(2)}x`, `${ratio.render.toFixed(2)}x`, `${ratio.firstRow.toFixed(2)}x`])
+row(['budget', `≤ ${kb(BUDGET.jsBytes)}`, '', `≤ ${BUDGET.renderRatio.toFixed(2)}x`, `≤ ${BUDGET.firstRowRatio.toFixed(2)}x`])
+console.log("(first listing row: against the floor's first render)")
 console.log('')
 console.log('App files before the first render:')
 for (const file of [...app.files].sort((a, b) => b.gz - a.gz)) console.log(`  ${padStart(kb(file.gz), 10)}  ${file.path}`)
@@ -141,7 +177,15 @@ writeFileSync(
     {
       runs: RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
-      app: { jsGzipBytes: app.js, cssGzipBytes: app.css, firstRenderMs: app.render, files: app.files, samples: runs.app.map((run) => run.firstRender) },
+      app: {
+        jsGzipBytes: app.js,
+        cssGzipBytes: app.css,
+        firstRenderMs: app.render,
+        firstRowMs: app.firstRow,
+        files: app.files,
+        samples: runs.app.map((run) => run.firstRender),
+        firstRowSamples: runs.app.map((run) => run.firstRow),
+      },
       floor: { jsGzipBytes: floor.js, cssGzipBytes: floor.css, firstRenderMs: floor.render, files: floor.files, samples: runs.floor.map((run) => run.firstRender) },
       ratio,
       budget: BUDGET,

@@ -4,6 +4,7 @@ import { createBrowserPlatform } from './platform/browser'
 import { createGlebixApp, onAppHide, onAppShow } from './app/app'
 import './app/launch'
 import { openInitialScreens } from './app/start'
+import { sendEntryRequests } from './app/homeStart'
 import { hasPassedFirstRun } from './app/session'
 import { topPage } from './shell/navigation'
 import { routeFromAddress, syncBrowserHistory } from './shell/history'
@@ -12,6 +13,8 @@ installPlatform(createBrowserPlatform())
 
 const app = createGlebixApp()
 openInitialScreens(routeFromAddress(window.location.hash))
+// The home's first requests go out before it mounts.
+sendEntryRequests()
 const first = topPage.value
 app.mount('#app')
 syncBrowserHistory(window, { allowAddress: hasPassedFirstRun })

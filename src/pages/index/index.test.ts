@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { badReplySweep, fail, fakePlatform, flush, ok, openRoute, waitUntil, type OpenOptions, type ScreenHandle } from '@/testing'
+import { afterEach, describe, expect, it } from 'vitest'
+import { badReplySweep, fail, fakePlatform, flush, ok, openRoute, useFakeTime, waitUntil, type OpenOptions, type ScreenHandle } from '@/testing'
 import { globalData } from '@/app/globalData'
 import { settings } from '@/config/settings'
-import { switchTab } from '@/shell/navigation'
+import { reLaunch, resetNavigation, switchTab, topPage } from '@/shell/navigation'
+import { sendEntryRequests } from '@/app/homeStart'
 // The home loads these after its first frame; loaded here once, they come at once.
 import '@/components/supply/SupplyCard.vue'
 import '@/composables/useUpdateCheck'
@@ -34,7 +35,12 @@ function titles(h: ScreenHandle): string[] {
 async function openHome(options: OpenOptions = {}): Promise<ScreenHandle> {
   const h = await openRoute(HOME, options)
   const store = options.store ?? {}
-  if (store.token || store.is_new) await waitUntil(() => h.server.requestsTo('getRecomSupply').length > 0, 'the first page of 推荐')
+  if (store.token || store.is_new) {
+    await waitUntil(() => h.server.requestsTo('getRecomSupply').length > 0, 'the first page of 推荐')
+    // The location work and the show's work give way to the first rows.
+    await waitUntil(() => h.platform.location.calls.length > 0, 'the work after the first rows')
+    await flush()
+  }
   await flush()
   return h
 }
@@ -59,6 +65,8 @@ describe('first run', () => {
     h.platform.store.set('is_new', 1)
     switchTab(HOME)
     await waitUntil(() => h.server.requestsTo('getRecomSupply').length > 0, 'the home to start')
+    // The update check gives way to the first rows.
+    await waitUntil(() => h.server.requestsTo('checkAppVersion').length > 0, 'the update check')
     expect(h.top()?.route.path).toBe(HOME)
     expect(h.server.trail()).toEqual(expect.arrayContaining(['getIndexData', 'getRecomSupply', 'checkAppVersion']))
     expect(h.navigation().filter((n) => n.url === 'pages/lead/lead')).toHaveLength(1)
@@ -68,9 +76,97 @@ describe('first run', () => {
     const h = await openHome({ store: { token: 'lt_demo', city: '广州', cityCode: '4401' } })
     expect(h.top()?.route.path).toBe(HOME)
     expect(h.navigation().some((n) => n.url === 'pages/lead/lead')).toBe(false)
-    // The load's two requests, then the show's two, which start together.
+    // The load's two requests, then the show's two, which start together once the first rows have come.
+    await waitUntil(() => h.server.requestsTo('getUnreadMsgCount').length > 0, 'the unread count')
     expect(h.server.trail().slice(0, 2)).toEqual(['getIndexData', 'getRecomSupply'])
     expect([...h.server.trail()].sort()).toEqual(['checkAppVersion', 'getIndexData', 'getRecomSupply', 'getUnreadMsgCount'])
+  })
+})
+
+describe('start', () => {
+  it("sends the home data and page 1 of 推荐 with its load, before its first frame", async () => {
+    const readyAtSend: Record<string, boolean | undefined> = {}
+    const server = fakePlatform().server
+    for (const op of ['getIndexData', 'getRecomSupply'] as const) {
+      server.reply(op, () => {
+        readyAtSend[op] = topPage.value?.ready
+        return op === 'getIndexData' ? ok({}) : page(rows(3))
+      })
+    }
+    const h = await openHome({ store: VISITOR })
+    expect(readyAtSend).toEqual({ getIndexData: false, getRecomSupply: false })
+    expect(h.server.trail().slice(0, 2)).toEqual(['getIndexData', 'getRecomSupply'])
+    expect(titles(h)).toHaveLength(3)
+  })
+})
+
+describe('work that gives way to the first rows', () => {
+  it('starts the location work and the update check once page 1 of 推荐 has answered', async () => {
+    const server = fakePlatform().server
+    const first = server.hold('getRecomSupply')
+    const h = await openRoute(HOME, { store: { is_new: 1 } })
+    await flush(4)
+    expect(h.server.trail()).toEqual(['getIndexData', 'getRecomSupply'])
+    expect(h.platform.location.calls).toEqual([])
+    first.release(page(rows(3)))
+    await waitUntil(() => h.server.requestsTo('checkAppVersion').length > 0, 'the update check')
+    expect(titles(h)).toHaveLength(3)
+    expect(h.platform.location.calls.length).toBeGreaterThan(0)
+  })
+
+  it('starts them after a second when page 1 of 推荐 has not answered', async () => {
+    const time = useFakeTime()
+    fakePlatform().server.hold('getRecomSupply')
+    const h = await openRoute(HOME, { store: { is_new: 1 } })
+    await time.advance(900)
+    expect(h.server.requestsTo('checkAppVersion')).toEqual([])
+    await time.advance(200)
+    await flush(4)
+    expect(h.server.requestsTo('checkAppVersion')).toHaveLength(1)
+    expect(h.platform.location.calls.length).toBeGreaterThan(0)
+  })
+})
+
+describe('the first requests sent as the app starts', () => {
+  afterEach(() => {
+    sendEntryRequests()
+  })
+
+  it('the home takes the replies of the requests sent before it mounted, and asks for nothing twice', async () => {
+    const server = fakePlatform().server
+    server.reply('getRecomSupply', page(rows(2)))
+    fakePlatform().store.seed({ is_new: 1, city: '广州', cityCode: '4401' })
+    reLaunch(HOME)
+    expect(sendEntryRequests()).toBe(true)
+    await flush()
+    expect([server.requestsTo('getIndexData').length, server.requestsTo('getRecomSupply').length]).toEqual([1, 1])
+    expect(server.last('getRecomSupply')?.fields).toMatchObject({ region_code: '4401', page: '1', pageSize: '10' })
+    resetNavigation()
+
+    const h = await openHome({ store: { is_new: 1, city: '广州', cityCode: '4401' } })
+    expect(h.server.requestsTo('getIndexData')).toHaveLength(1)
+    expect(h.server.requestsTo('getRecomSupply')).toHaveLength(1)
+    expect(titles(h)).toHaveLength(2)
+  })
+
+  it('sends nothing for a visitor bound for the guide or when another screen is on top', async () => {
+    const server = fakePlatform().server
+    reLaunch(HOME)
+    expect(sendEntryRequests()).toBe(false)
+    fakePlatform().store.seed({ is_new: 1 })
+    reLaunch('pages/about/about')
+    expect(sendEntryRequests()).toBe(false)
+    await flush()
+    expect(server.requests).toEqual([])
+  })
+
+  it('asks anew when the home starts with another region than the one sent', async () => {
+    fakePlatform().store.seed({ is_new: 1 })
+    reLaunch(HOME)
+    sendEntryRequests()
+    resetNavigation()
+    const h = await openHome({ store: { is_new: 1, city: '深圳', cityCode: '4403' } })
+    expect(h.server.requestsTo('getRecomSupply').map((r) => r.fields.region_code)).toEqual(['', '4403'])
   })
 })
 
@@ -296,7 +392,7 @@ describe('feed paging', () => {
   it('sends page 1 of 推荐 at once with an empty region while the city is still being located, and keeps that region for the list', async () => {
     const h = await openHome({ store: { is_new: 1 }, replies: { getRegionCode: ok({ city: { code: '4401' } }), getRecomSupply: page(rows(10)), getSupplyList: page(rows(10, 50)) } })
     expect(h.server.requestsTo('getRecomSupply')[0].fields.region_code).toBe('')
-    expect(h.find('.home__city-name')?.textContent).toBe('广州市')
+    await waitUntil(() => h.find('.home__city-name')?.textContent === '广州市', 'the located city')
     await reachBottom(h)
     expect(h.server.requestsTo('getRecomSupply').map((r) => [r.fields.page, r.fields.region_code])).toEqual([
       ['1', ''],

@@ -8,7 +8,8 @@
 // keeps the region and land use its page 1 was asked with for all its later
 // pages; a city located meanwhile applies from the next list that starts.
 import { computed, ref, type Ref } from 'vue'
-import { getRecomSupply, getSupplyList, getVrList } from '../../api/catalogue'
+import { getSupplyList, getVrList } from '../../api/catalogue'
+import { recomPage, takeEarlyRecom, HOME_PAGE_SIZE } from '../../app/homeStart'
 import { usePagedList, type PagedList, type ReloadOptions } from '../../composables/usePagedList'
 import { usePageTimer } from '../../shell/hooks'
 import { hideLoading, showLoading, toastFail } from '../../platform/feedback'
@@ -29,7 +30,9 @@ export const HOME_TABS: readonly HomeTab[] = [
   { title: '养殖用地', kind: 'land', landUseId: '64' },
 ]
 
-export const FEED_PAGE_SIZE = 10
+export const FEED_PAGE_SIZE = HOME_PAGE_SIZE
+/** The first page sent as the app started shows "加载中" only when it takes longer than this. */
+export const SLOW_FIRST_PAGE_MS = 300
 /** The server's own page length of the VR list. */
 export const VR_PAGE_SIZE = 15
 
@@ -39,12 +42,14 @@ export function useHomeFeeds(cityCode: Ref<string | null>) {
 
   // One loading indicator for the pages that show one; it closes when the
   // last of them has answered, dropped replies included. It goes up on the
-  // next turn, so that the first frame does not wait for it.
+  // next turn, so that the first frame does not wait for it; for the first
+  // page sent as the app started, only when that page is slow to come, so
+  // that the first rows do not wait for it either.
   const timers = usePageTimer()
   let indicatorUsers = 0
   let indicatorUp = false
   let pending: ReturnType<typeof setTimeout> | null = null
-  function openIndicator(): void {
+  function openIndicator(delay = 0): void {
     indicatorUsers += 1
     if (indicatorUsers > 1 || indicatorUp || pending !== null) return
     pending = timers.setTimeout(() => {
@@ -52,7 +57,7 @@ export function useHomeFeeds(cityCode: Ref<string | null>) {
       if (indicatorUsers === 0) return
       indicatorUp = true
       showLoading('加载中')
-    }, 0)
+    }, delay)
   }
   function closeIndicator(): void {
     indicatorUsers = Math.max(0, indicatorUsers - 1)
@@ -75,9 +80,15 @@ export function useHomeFeeds(cityCode: Ref<string | null>) {
     rows: 'supply_list',
     pageSize: FEED_PAGE_SIZE,
     fetch: (page) => {
-      openIndicator()
-      if (page === 1) recomRegion = region()
-      return getRecomSupply({ data: { region_code: recomRegion, page, pageSize: FEED_PAGE_SIZE } })
+      if (page !== 1) {
+        openIndicator()
+        return recomPage(recomRegion, page)
+      }
+      recomRegion = region()
+      // The first page may have gone out as the app started.
+      const early = takeEarlyRecom(recomRegion)
+      openIndicator(early ? SLOW_FIRST_PAGE_MS : 0)
+      return early ?? recomPage(recomRegion, 1)
     },
     onSettled: (outcome) => {
       closeIndicator()
