@@ -118,7 +118,8 @@ export function accountOf(user: DemoUser) {
 export function closingCheck(state: ServerState, user: DemoUser) {
   const partner = [user.is_tuijianguan, user.is_xinxiyuan, user.is_fuwuzhongxin, user.is_haodiguwen].some((flag) => flag === true || flag === 1 || flag === '1')
   const openOrders = state.orders.filter((order) => order.user_id === key(user.id) && OPEN_ORDER_STATES.has(order.status)).length
-  const balance = Number(user.balance) || 0
+  // Money on its way to a card still keeps the account open.
+  const balance = Number(accountOf(user).overall_amount) || 0
   const outstanding = partner || openOrders > 0 || balance > 0
   return {
     is_server: partner ? 1 : 0,

@@ -88,3 +88,15 @@ describe('the wallet on the stand-in', () => {
     expect(((await post('/bankaccountapi/bank_list', {})).info?.bank_list as unknown[]).length).toBeGreaterThan(3)
   })
 })
+
+describe('a withdrawal on its way', () => {
+  it('keeps the account from closing', async () => {
+    const closer = createSession(server.state, 7)
+    await sendCode('13800138007')
+    await post('/bankaccountapi/add', { ...card, mobile: '13800138007' }, closer)
+    const id = String(server.state.bankCards.find((row) => row.user_id === '7')?.id)
+    await sendCode('13800138007')
+    expect(await post('/walletapi/withdraw_apply', { withdraw_amount: '12.80', bankaccount_id: id, mobile: '13800138007', ticket: CODE }, closer)).toMatchObject({ label: 'success' })
+    expect((await get('/v1/UserLogout/AccountCheck', {}, closer)).info).toMatchObject({ balance: '12.80', all_fulfil: 1 })
+  })
+})
