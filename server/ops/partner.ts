@@ -2,6 +2,7 @@
 // service's WeChat), the membership offer of each kind, the service-centre
 // agreement page, and what a paid membership gives: the user's role flag,
 // so that getRole agrees with the role the app stores.
+import { readFileSync } from 'node:fs'
 import type { ServerResponse } from 'node:http'
 import { fail, ok, type DemoOrder, type OpRequest, type ServerApi, type ServerState } from '../kit'
 
@@ -58,26 +59,8 @@ export function grantMembership(state: ServerState, order: DemoOrder): void {
   if (offer && user) user[offer.flag] = true
 }
 
-const AGREEMENT_PAGE = `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="UTF-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>服务中心签约协议</title>
-<link rel="stylesheet" href="/static/legal.css">
-</head>
-<body>
-<h1>服务中心签约协议</h1>
-<h2>一、服务中心说明</h2>
-<p>服务中心是Glebix平台在所签约地区的合作伙伴，为当地的土地流转双方提供看地、签约和交付服务。</p>
-<h2>二、双方权利义务</h2>
-<p>服务中心应在签约地区内规范开展服务；平台为服务中心提供信息系统、培训和推广支持，并按约定结算收益。</p>
-<h2>三、费用</h2>
-<p>签约费用以页面展示为准。付款成功后，您将获得服务中心身份及相应权益。</p>
-<footer>Glebix平台</footer>
-</body>
-</html>
-`
+/** The service-centre agreement, kept with the other agreement pages. */
+const AGREEMENT_PAGE = readFileSync(new URL('../pages/fuwuzhongxin_agreement.html', import.meta.url), 'utf8')
 
 function sendPage(res: ServerResponse, status: number, html: string): void {
   res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })

@@ -21,6 +21,7 @@ describe('legal pages', () => {
     ['/page/xinxiyuan_agreement', '土地信息员签约协议'],
     ['/page/close_account', '用户注销协议'],
     ['/page/land_transfer', '土地流转流程'],
+    ['/page/fuwuzhongxin_agreement', '服务中心签约协议'],
   ])('%s is a small page titled %s, without scripts, on the shared style sheet', async (path, heading) => {
     const res = await fetch(server.url + path)
     expect(res.status).toBe(200)

@@ -16,6 +16,7 @@ import {
 } from '@/api/catalogue'
 import { briefOf, fieldOf, isSuccess, type Reply } from '@/api/reply'
 import { contractPageUrl } from '@/app/esign'
+import { textOf as text } from '@/app/orders'
 import { hideLoading, showLoading, toastFail } from '@/platform/feedback'
 import { onLoad, onShow, usePage } from '@/shell/hooks'
 import { navigateTo } from '@/shell/navigation'
@@ -80,10 +81,6 @@ export const TENANT_TYPES: Record<SignerTab, 'PERSONAL' | 'COMPANY'> = { '1': 'P
 export function regionAddress(pick: RegionPick | null): string {
   if (!pick) return ''
   return [pick.provent, pick.city, pick.street === 1 ? (pick.area ?? '') : ''].join('')
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 /** A check that found the identity verified (any truthy `auth`). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openRoute } from '@/testing'
+import { badReplySweep, openRoute } from '@/testing'
 import { navigateBack, navigateTo } from '@/shell/navigation'
 
 describe('membership payment-success page', () => {
@@ -13,5 +13,11 @@ describe('membership payment-success page', () => {
     await view.flush()
     expect((view.find('input[placeholder="请输入姓名"]') as HTMLInputElement).value).toBe('')
     expect(view.server.requests).toHaveLength(0)
+  })
+})
+
+describe('membership payment-success page under bad replies', () => {
+  it('survives them', async () => {
+    await badReplySweep('pages/join_next/join_next', { store: { is_new: true } })
   })
 })
