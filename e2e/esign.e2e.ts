@@ -111,4 +111,52 @@ describe('identity and signing', () => {
     },
     { timeoutMs: 45000 },
   )
+
+  test(
+    'a user verifies on the referral-officer form, signs its contract, pays and becomes a referral officer',
+    async (t) => {
+      const store = { ...RETURNING_VISITOR, ...(await t.signIn(1)) }
+      await t.open('pages/join/join', { store })
+      await t.expectScreen('pages/join/join')
+      await t.page.locator('[aria-label="立即加入"]:visible').tap()
+      const FORM_ROUTE = 'pagesA/join_auth/join_auth'
+      await t.expectScreen(FORM_ROUTE)
+      const form = t.screen(FORM_ROUTE)
+      await form.getByPlaceholder('请输入姓名').fill('李明')
+      await form.getByPlaceholder('请输入身份证').fill(IDCARD)
+      await form.getByRole('button', { name: '去认证' }).and(t.page.locator(':enabled')).waitFor()
+      await t.tap('去认证', { within: form })
+      await t.expectScreen(AUTH)
+      await t.screen(AUTH).frameLocator('iframe').getByText('确认认证').tap()
+      const back = t.screen(AUTH).locator('[aria-label="认证完成，返回"]').first()
+      await back.waitFor({ timeout: 8000 })
+      await back.tap()
+
+      // The show that finds the person verified creates the contract; the button waits for it.
+      await t.expectScreen(FORM_ROUTE)
+      const created = await t.waitForRequest('createTuijianguanContract')
+      assert.equal(created.method, 'GET')
+      await form.getByRole('button', { name: '已认证,去签署' }).and(t.page.locator(':enabled')).waitFor()
+      await t.tap('已认证,去签署', { within: form })
+      await t.expectScreen(SIGN)
+      await t.screen(SIGN).frameLocator('iframe').getByText('确认签署').tap()
+      const next = t.screen(SIGN).locator('[aria-label="签署完成，下一步"]').first()
+      await next.waitFor({ timeout: 8000 })
+      await next.tap()
+
+      await t.expectScreen('pages/join_b/join_b')
+      const offer = t.screen('pages/join_b/join_b')
+      await offer.getByText('土地推荐官年度会员').waitFor()
+      await t.tap('确认支付', { within: offer })
+      const sheet = t.page.getByRole('dialog', { name: '模拟支付' })
+      await sheet.waitFor()
+      await t.tap('支付成功', { within: sheet })
+      await t.expectScreen(DONE)
+      const order = (await t.requests({ op: 'createMultiOrder' })).at(-1)
+      assert.equal(order?.fields.join_type, 'TUIJIANGUAN')
+      assert.equal(await t.route(), `${DONE}?biz_id=${order?.fields.biz_id}`)
+      await eventually(async () => assert.equal((await t.store()).role, 'tuijianguan'))
+    },
+    { timeoutMs: 60000 },
+  )
 })
