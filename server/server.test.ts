@@ -74,7 +74,7 @@ describe('operations by catalogue name', () => {
     const cities = (await call('/regionapi/app?type=subarea&parent_code=44')).body.info as unknown as { list: { code: string }[] }
     expect(cities.list.map((row) => row.code)).toContain('4401')
     expect(cities.list.every((row) => row.code.length === 4 && row.code.startsWith('44'))).toBe(true)
-    const none = (await call('/regionapi/app?type=subarea&parent_code=440117')).body.info as unknown as { list: unknown[] }
+    const none = (await call('/regionapi/app?type=subarea&parent_code=440103')).body.info as unknown as { list: unknown[] }
     expect(none.list).toEqual([])
   })
 })

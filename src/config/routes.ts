@@ -25,7 +25,11 @@ export interface RouteRecord {
   built: boolean
   /** Query keys that stay out of the browser address and history (the page still receives them). */
   privateQuery: readonly string[]
+  /** Colour of the navigation bar: the plain white bar, or a coloured one with a white title. */
+  bar: NavBarColour
 }
+
+export type NavBarColour = 'plain' | 'red' | 'green'
 
 interface Flags {
   tab?: boolean
@@ -34,6 +38,7 @@ interface Flags {
   reachBottomDistance?: number
   nativeView?: boolean
   privateQuery?: readonly string[]
+  bar?: NavBarColour
 }
 
 /** Screens that exist under src/pages or src/pagesA, grouped by area. */
@@ -133,6 +138,13 @@ const BUILT = new Set<string>([
   // clue pool and staff
 
   // auctions
+  'pagesA/lobby/lobby',
+  'pages/detail_paimai/detail_paimai',
+  'pagesA/aution/aution',
+  'pagesA/detail_gonggao/detail_gonggao',
+  'pagesA/zhinan/zhinan',
+  'pagesA/zhinan_detail/zhinan_detail',
+  'pages/mine_aution/mine_aution',
 
   // brokers, land story and VR showcase
 
@@ -156,6 +168,7 @@ function r(path: string, title: string | null, flags: Flags, subsystem: number):
     subsystem,
     built: BUILT.has(path),
     privateQuery: flags.privateQuery ?? [],
+    bar: flags.bar ?? 'plain',
   }
 }
 
@@ -198,8 +211,8 @@ export const routes: readonly RouteRecord[] = [
   r("pages/lead_entrust/lead_entrust", "发布买地需求", {}, 2),
   r("pages/lead_sort/lead_sort", null, {}, 2),
   r("pages/lead_b/lead_b", null, { customBar: true }, 2),
-  r("pages/mine_aution/mine_aution", "我的竞拍项目", {}, 8),
-  r("pages/detail_paimai/detail_paimai", "拍卖详情", {}, 8),
+  r("pages/mine_aution/mine_aution", "我的竞拍项目", { bar: 'red' }, 8),
+  r("pages/detail_paimai/detail_paimai", "拍卖详情", { bar: 'red' }, 8),
   r("pages/commit_tips/commit_tips", "提交成功", {}, 4),
   r("pages/join_c/join_c", null, {}, 7),
   r("pages/entrust_done/entrust_done", "找地信息提交成功", {}, 2),
@@ -268,11 +281,11 @@ export const routes: readonly RouteRecord[] = [
   r("pagesA/sign_done/sign_done", "完成签署", {}, 7),
   r("pagesA/wv_auth/wv_auth", null, { nativeView: true, privateQuery: ['name', 'idcard', 'company_name', 'register_no'] }, 7),
   r("pagesA/wv_sign/wv_sign", null, { nativeView: true }, 7),
-  r("pagesA/zhinan/zhinan", "参拍指引", { pullDownRefresh: true }, 8),
-  r("pagesA/aution/aution", "报名竞买", {}, 8),
-  r("pagesA/zhinan_detail/zhinan_detail", "参拍指引详情", {}, 8),
-  r("pagesA/lobby/lobby", "拍卖大厅", { pullDownRefresh: true }, 8),
-  r("pagesA/detail_gonggao/detail_gonggao", "公示公告详情", {}, 8),
+  r("pagesA/zhinan/zhinan", "参拍指引", { pullDownRefresh: true, bar: 'red' }, 8),
+  r("pagesA/aution/aution", "报名竞买", { bar: 'red' }, 8),
+  r("pagesA/zhinan_detail/zhinan_detail", "参拍指引详情", { bar: 'red' }, 8),
+  r("pagesA/lobby/lobby", "拍卖大厅", { pullDownRefresh: true, bar: 'red' }, 8),
+  r("pagesA/detail_gonggao/detail_gonggao", "公示公告详情", { bar: 'green' }, 8),
   r("pagesA/agent_list/agent_list", "经纪人列表", {}, 8),
   r("pagesA/agent_detail/agent_detail", null, { customBar: true }, 8),
   r("pagesA/agent/agent", "经纪人主页", {}, 8),

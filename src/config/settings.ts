@@ -81,7 +81,15 @@ export const settings = {
   homeMapCenter: { latitude: num('VITE_HOME_MAP_LAT', 23.125178), longitude: num('VITE_HOME_MAP_LNG', 113.280637) },
   fieldMapCenter: { latitude: num('VITE_FIELD_MAP_LAT', 23.129163), longitude: num('VITE_FIELD_MAP_LNG', 113.264435) },
   /** The partner exchange's home prefecture and county codes. */
-  exchangeRegion: { prefecture: text('VITE_EXCHANGE_PREFECTURE', '4401'), county: text('VITE_EXCHANGE_COUNTY', '440183') },
+  exchangeRegion: { prefecture: text('VITE_EXCHANGE_PREFECTURE', '4401'), county: text('VITE_EXCHANGE_COUNTY', '440118') },
+  /** The exchange's home county name, shown by the auction hall's county picker before a pick. */
+  exchangeCountyName: text('VITE_EXCHANGE_COUNTY_NAME', '增城区'),
+  /** Pictures of the auction sign-up: the sample voucher, and each progress step lit and unlit ("{n}" the step from 1). */
+  auctionPictures: {
+    sampleVoucher: text('VITE_AUCTION_SAMPLE_VOUCHER', `${imageHost}/auction/sample-voucher.svg`),
+    stepLit: text('VITE_AUCTION_STEP_LIT', `${imageHost}/auction/step-{n}-on.svg`),
+    stepUnlit: text('VITE_AUCTION_STEP_UNLIT', `${imageHost}/auction/step-{n}-off.svg`),
+  },
   serviceHotline: text('VITE_SERVICE_HOTLINE', '400-000-0000'),
   /** Web page on the land-transfer process, opened from the user's demands. */
   landTransferGuideUrl: text('VITE_LAND_TRANSFER_GUIDE_URL', `${text('VITE_MOBILE_WEB_HOST', standIn).replace(/\/+$/, '')}/page/land_transfer`),
