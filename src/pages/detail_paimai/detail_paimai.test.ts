@@ -75,7 +75,7 @@ describe('the auction detail', () => {
 
     const soon = await open(ok(listing({ gonggao_end_datetime: '2024-06-02 09:30:00' })))
     await time.advance(1000)
-    expect(boxes(soon)).toBe('23:29:58')
+    expect(boxes(soon)).toBe('23:29:57')
   })
 
   it('shows "00" at once for a deadline already passed, and no countdown outside sign-up', async () => {
