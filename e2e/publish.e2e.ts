@@ -83,3 +83,32 @@ test('a service centre publishes a listing with a photo and a drawn shape, compl
     [[question, '有，常年不断水']],
   )
 }, { timeoutMs: 60000 })
+
+test('a video picked on step 1 goes straight to the storage, plays from the image host and is reported', async (t) => {
+  const session = await t.signIn(4)
+  const step1 = 'pages/commit/commit'
+  await t.open(step1, { store: { ...RETURNING_VISITOR, ...session } })
+  await t.expectScreen(step1)
+  const form = t.screen(step1)
+  await t.waitForRequest('getQiniuToken')
+
+  const chooser = t.page.waitForEvent('filechooser')
+  await form.getByLabel('上传视频').click()
+  await (await chooser).setFiles({ name: 'field.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a film') })
+  const player = form.locator('[data-test=video-player] video')
+  await player.waitFor({ timeout: 10000 })
+  const address = (await player.getAttribute('src')) ?? ''
+  assert.match(address, /\/static\/video\/\d{6}\/\d{4}\/[0-9a-z]{13}\.mp4$/)
+  const served = await fetch(t.baseUrl + new URL(address).pathname)
+  assert.equal(served.status, 200)
+  assert.equal(await served.text(), 'not really a film')
+
+  const report = await t.waitForRequest('recordQiniuData')
+  assert.equal(report.fields.key, new URL(address).pathname.slice('/static/'.length))
+  assert.equal(report.fields.fsize, String('not really a film'.length))
+  const storage = await t.requests({ path: '/storage/upload' })
+  assert.equal(storage.length, 1)
+  // The app sends no header of its own to the storage (the test routing may add the page's cookies).
+  assert.equal(storage[0].headers['user-api-token'], undefined)
+  assert.equal(storage[0].fields.token.startsWith('vt_'), true)
+})
