@@ -147,11 +147,20 @@ export function useIdentityForm(options: IdentityFormOptions): IdentityForm {
     void check(current)
   })
 
+  /** Taps that put up the masked "加载中" so far. */
+  let taps = 0
+  function busy(): void {
+    taps++
+    showLoading('加载中', true)
+  }
+
   /** The show's verification check; true when the person is verified. */
   async function check(current: number): Promise<boolean> {
     showLoading('查询中', false)
+    const tapsBefore = taps
     const reply = await checkUserAuth()
-    hideLoading()
+    // A tap meanwhile put up its own indicator: that one stays.
+    if (taps === tapsBefore) hideLoading()
     if (!page.alive || current !== show) return false
     if (verified(reply)) {
       userAuth.value = true
@@ -206,7 +215,7 @@ export function useIdentityForm(options: IdentityFormOptions): IdentityForm {
   async function createContract(tab: SignerTab): Promise<void> {
     const tenantType = TENANT_TYPES[tab]
     if (options.contract === 'tuijianguan') {
-      showLoading('加载中', true)
+      busy()
       disabled.value = true
       const brief = await openSigning(bizId, { type: 'tuijianguan' })
       if (brief === null) return
@@ -219,7 +228,7 @@ export function useIdentityForm(options: IdentityFormOptions): IdentityForm {
       companyDisabled.value = false
       return
     }
-    showLoading('加载中', true)
+    busy()
     const created =
       options.contract === 'yixiang'
         ? await createYixiangContract({ method: 'POST', data: { supply_id: supplyId, tenant_type: tenantType, company_name: tab === '2' ? fields.company_name : '' } })
@@ -258,7 +267,7 @@ export function useIdentityForm(options: IdentityFormOptions): IdentityForm {
     if (disabled.value || showPending.value) return
     if (userAuth.value) return createContract('1')
     if (!validate('1')) return
-    showLoading('加载中', true)
+    busy()
     disabled.value = true
     const reply = await getPersonAuthH5({ method: 'POST', data: { name: fields.name, idcard: fields.idcard } })
     const url = text(fieldOf(reply, 'auth_url'))
@@ -286,7 +295,7 @@ export function useIdentityForm(options: IdentityFormOptions): IdentityForm {
       companyDisabled.value = false
       return
     }
-    showLoading('加载中', true)
+    busy()
     const reply = await getCompanyAuthH5({
       method: 'POST',
       data: { name: fields.company_faren, company_name: fields.company_name, phone: fields.company_phone, register_no: fields.company_code },

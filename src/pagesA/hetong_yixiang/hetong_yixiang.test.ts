@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badReplySweep, fail, ok, openRoute, waitUntil, type Reply } from '@/testing'
+import { badReplySweep, fail, fakePlatform, ok, openRoute, waitUntil, type Reply } from '@/testing'
 import { navigateBack } from '@/shell/navigation'
 
 const ROUTE = 'pagesA/hetong_yixiang/hetong_yixiang?supply_id=1001&&type=yixiang'
@@ -205,5 +205,23 @@ describe('earnest-money form: the company', () => {
         await view.tap('去认证')
       },
     })
+  })
+})
+
+describe('earnest-money form: indicators', () => {
+  it('a late verification check leaves the indicator of a tap made meanwhile up', async () => {
+    const check = fakePlatform().server.hold('checkUserAuth')
+    const view = await open({ getPersonAuthH5: ok({ auth_url: AUTH_URL }) })
+    expect(view.indicator()).toMatchObject({ kind: 'loading', title: '查询中', mask: false })
+    await view.input('请输入姓名', '李明')
+    await view.input('请输入身份证', '44018419900101001X')
+    const page = view.server.hold('getPersonAuthH5')
+    await view.tap('去认证')
+    check.release(ok({ auth: 0 }))
+    await view.flush()
+    expect(view.indicator()).toMatchObject({ kind: 'loading', title: '加载中', mask: true })
+    page.release(fail('系统繁忙'))
+    await view.flush()
+    expect(view.indicator()).toMatchObject({ kind: 'toast', title: '系统繁忙' })
   })
 })

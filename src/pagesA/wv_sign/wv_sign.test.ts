@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badReplySweep, ok, openRoute, useFakeTime } from '@/testing'
+import { badReplySweep, ok, openRoute, useFakeTime, waitUntil } from '@/testing'
 import { buildRoute } from '@/shell/query'
 
 const PAGE = 'https://esign.example.com/sign?c=1&k=2'
@@ -28,6 +28,7 @@ describe('signing web view', () => {
     await view.tap('签署完成，下一步', { nth: 0 })
     expect(view.navigation().at(-1)).toEqual({ kind: 'navigateTo', url: next })
     expect(view.stack().at(-2)?.startsWith('pagesA/wv_sign/wv_sign')).toBe(true)
+    await waitUntil(() => view.top()?.loaded === true, 'the next page')
   })
 
   it('an unknown kind leads nowhere; a status not COMPLETE shows no buttons', async () => {
