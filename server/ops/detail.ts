@@ -5,6 +5,7 @@
 import { fail, notSignedIn, ok, timeText, userById, type OpRequest, type ServerApi, type ServerState, type UserId } from '../kit'
 import { listedIn, type SupplySummary } from '../fixtures/supplies'
 import { adviserFor, detailFor, sellTerms } from '../fixtures/details'
+import { recordFootprint } from './user'
 
 export interface CallRecord {
   user_id: string
@@ -136,6 +137,7 @@ export default function register(api: ServerApi): void {
     const key = String(row.id)
     req.state.supplyViews.set(key, (req.state.supplyViews.get(key) ?? 0) + 1)
     row.view_num = Number(row.view_num) + 1
+    if (req.user) recordFootprint(req.state, req.user.id, key)
     return ok({ view_num: row.view_num })
   })
 

@@ -1,7 +1,8 @@
 // The home tab and the land lists: home data, the feeds, the VR list, the
 // unread notice count, city codes, the version check, and the map search
 // stand-in (reverse geocoder and place search).
-import { fail, notSignedIn, ok, pageOf, sendJson, type Fields, type ServerApi, type UserId } from '../kit'
+import { fail, notSignedIn, ok, pageOf, sendJson, type Fields, type ServerApi } from '../kit'
+import { unreadNoticeCount } from './notices'
 import type { SupplySummary } from '../fixtures/supplies'
 import { listedIn } from '../fixtures/supplies'
 import { cityByName } from '../fixtures/regions'
@@ -18,8 +19,6 @@ export interface AppRelease {
 
 declare module '../kit' {
   interface ServerState {
-    /** Unread notices per user id; a signed-in user without an entry has 2. */
-    unreadNotices: Map<UserId, number>
     /** Newest client per platform name ("ios", "android"); none: nothing to offer. */
     appReleases: Record<string, AppRelease>
     /** The home's further listings have been added to `supplies`. */
@@ -89,7 +88,6 @@ function placeRecord(place: GeocodedPlace) {
 
 export default function register(api: ServerApi): void {
   const state = api.state
-  state.unreadNotices ??= new Map()
   state.appReleases ??= {}
   if (!state.homeSuppliesAdded) {
     const known = new Set(state.supplies.map((row) => row.id))
@@ -125,7 +123,7 @@ export default function register(api: ServerApi): void {
 
   api.op('getUnreadMsgCount', (req) => {
     if (!req.user) return notSignedIn()
-    return ok({ noticeNum: req.state.unreadNotices.get(req.user.id) ?? req.state.unreadNotices.get(String(req.user.id)) ?? 2 })
+    return ok({ noticeNum: unreadNoticeCount(req.state, req.user.id) })
   })
 
   api.op('getRegionCode', (req) => {

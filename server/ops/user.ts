@@ -26,6 +26,8 @@ export interface StoredPicture {
 declare module '../kit' {
   interface ServerState {
     footprints: Footprint[]
+    /** The last footprint id given. */
+    footprintSeq: number
     /** Uploaded pictures by the key in their address. */
     uploads: Map<string, StoredPicture>
     uploadSeq: number
@@ -97,6 +99,15 @@ function summary(state: ServerState, supplyId: string) {
   }
 }
 
+/** A signed-in user viewed a listing: its footprint moves to the top with the time of this visit. */
+export function recordFootprint(state: ServerState, userId: UserId, supplyId: string): void {
+  const user = key(userId)
+  const at = state.footprints.findIndex((entry) => entry.user_id === user && entry.supply_id === supplyId)
+  if (at >= 0) state.footprints.splice(at, 1)
+  state.footprintSeq = Math.max(state.footprintSeq ?? 0, ...state.footprints.map((entry) => entry.id)) + 1
+  state.footprints.push({ id: state.footprintSeq, user_id: user, supply_id: supplyId, create_time: timeText() })
+}
+
 const newestFirst = (a: { create_time: string }, b: { create_time: string }) => b.create_time.localeCompare(a.create_time)
 
 /**
@@ -164,13 +175,23 @@ export default function register(api: ServerApi): void {
     const user = key(req.user.id)
     const rows = req.state.footprints
       .filter((entry) => entry.user_id === user)
-      .sort(newestFirst)
+      .sort((a, b) => newestFirst(a, b) || b.id - a.id)
       .flatMap((entry) => {
         const row = summary(req.state, entry.supply_id)
         return row ? [{ id: entry.id, supply_id: entry.supply_id, ...row, create_time: entry.create_time }] : []
       })
     const { rows: list, pageSet } = pageOf(rows, req.fields, 10)
     return ok({ list, pageSet })
+  })
+
+  api.op('delFoot', (req) => {
+    if (!req.user) return notSignedIn()
+    const user = key(req.user.id)
+    const id = (req.fields.id ?? '').trim()
+    const at = req.state.footprints.findIndex((entry) => entry.user_id === user && String(entry.id) === id)
+    if (at < 0) return fail('足迹不存在')
+    req.state.footprints.splice(at, 1)
+    return ok({}, '删除成功')
   })
 
   api.op('getAccount', (req) => (req.user ? ok(accountOf(req.user)) : notSignedIn()))

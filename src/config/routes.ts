@@ -88,6 +88,21 @@ const BUILT = new Set<string>([
   'pages/entrust_done/entrust_done',
 
   // footprints, notices, news and campaigns
+  'pages/my_foot/my_foot',
+  'pages/my_collect/my_collect',
+  'pages/msg/msg',
+  'pages/msg_list/msg_list',
+  'pages/feedback/feedback',
+  'pages/news/news',
+  'pages/news_list/news_list',
+  'pages/news_detail/news_detail',
+  'pages/act/act',
+  'pages/act_fadi/act_fadi',
+  'pages/zhuli/zhuli',
+  'pages/act_share/act_share',
+  'pages/act_maidi/act_maidi',
+  'pages/haibao/haibao',
+  'pages/renling_share/renling_share',
 
   // land shape
   'pages/commit_measure_n/commit_measure_n',

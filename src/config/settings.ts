@@ -142,6 +142,21 @@ export const settings = {
     join_xinxi: promoPictures('JOIN_XINXI', 'join_xinxi'),
     join_fuwu: promoPictures('JOIN_FUWU', 'join_fuwu'),
   },
+  /** Pictures and partners of the campaign and share pages. */
+  campaigns: {
+    /** The red-packet campaign picture; its six tap areas fit this picture. */
+    redPacketPicture: text('VITE_RED_PACKET_PICTURE', `${imageHost}/campaign/act.svg`),
+    /** The other party's WeChat mini-program that the red-packet campaign opens, and its entry path with the campaign scene code. */
+    partnerMiniProgramId: text('VITE_PARTNER_MINI_PROGRAM_ID', 'gh_partner000000'),
+    partnerMiniProgramPath: text('VITE_PARTNER_MINI_PROGRAM_PATH', 'pages/index/index?scene=glebix_hongbao'),
+    /** The explanation picture of the listing assist's benefits. */
+    assistBenefitsPicture: text('VITE_ASSIST_BENEFITS_PICTURE', `${imageHost}/campaign/zhuli.svg`),
+    /** The quick-sell package picture. */
+    quickSellPicture: text('VITE_QUICK_SELL_PICTURE', `${imageHost}/campaign/maidi.svg`),
+    /** The footer strip of the land invitation card, and the picture of its page share. */
+    invitationFooterPicture: text('VITE_INVITATION_FOOTER_PICTURE', `${imageHost}/campaign/renling-footer.svg`),
+    invitationSharePicture: text('VITE_INVITATION_SHARE_PICTURE', `${imageHost}/campaign/renling-share.svg`),
+  },
   /** Network time-out for requests, uploads and downloads. */
   requestTimeout: num('VITE_REQUEST_TIMEOUT', 60000),
 } as const
