@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
-import { openRoute, testScreen } from '@/testing'
+import { openRoute, testScreen, waitUntil } from '@/testing'
 import RichText from './RichText.vue'
 
 async function show(html: unknown) {
@@ -56,6 +56,7 @@ describe('rich text', () => {
     links[0].dispatchEvent(web)
     expect(web.defaultPrevented).toBe(true)
     expect(view.navigation().at(-1)).toEqual({ kind: 'navigateTo', url: 'pages/wv/wv?url=' + encodeURIComponent('https://www.example.com/a?x=1') })
+    await waitUntil(() => view.find('.fake-web-view') !== null, 'the web view')
 
     const [, app, anchor, bare] = Array.from(links)
     app.click()
