@@ -33,7 +33,22 @@ export function loadedScreen(path: string): Component | undefined {
 }
 
 export function screenLoader(path: string): Loader | undefined {
-  return overrides.get(path) ?? screens.get(path)
+  const load = overrides.get(path) ?? screens.get(path)
+  return load && (() => tracked(load()))
+}
+
+const inFlight = new Set<Promise<unknown>>()
+
+function tracked<T>(load: Promise<T>): Promise<T> {
+  inFlight.add(load)
+  const done = () => inFlight.delete(load)
+  load.then(done, done)
+  return load
+}
+
+/** Resolves once no screen chunk is loading (tests wait for it before tearing down). */
+export async function screenLoadsSettled(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight])
 }
 
 const overrides = new Map<string, Loader>()
@@ -54,6 +69,6 @@ let packageALoad: Promise<unknown> | null = null
 
 /** Load every screen of the second package ahead of use. */
 export function preloadPackageA(): Promise<unknown> {
-  packageALoad ??= Promise.all(Object.values(packageA).map((load) => load()))
+  packageALoad ??= tracked(Promise.all(Object.values(packageA).map((load) => load())))
   return packageALoad
 }

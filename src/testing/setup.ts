@@ -22,7 +22,9 @@ beforeEach(() => {
   state?.resetTestState()
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // Screen chunks still loading would otherwise resolve after the test environment is gone.
+  if (appTest) await (await import('../shell/screens')).screenLoadsSettled()
   try {
     state?.runChecks()
   } finally {
