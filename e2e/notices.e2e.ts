@@ -101,4 +101,22 @@ describe('footprints, notices and news', () => {
     await t.expectScreen(HOME)
     assert.equal(await t.tabBar().count(), 1)
   })
+
+  test('an article body is sanitised in the browser: no script runs, no handler or frame stays', async (t) => {
+    const content =
+      '<p>正文<strong>加粗</strong></p><script>window.__hit = "script"</script>' +
+      '<img src="/static/missing.png" onerror="window.__hit = \'onerror\'">' +
+      '<iframe src="/static/field.svg"></iframe><a href="javascript:window.__hit = \'link\'">脚本链接</a>'
+    await t.seed({ news: [{ id: 9001, category_id: '1', title: '带脚本的投稿', tags_arr: [], have_thumbnail: 0, mobile_img_url: '', edit_time: 1717207200, view_count: 1, content }] })
+    await t.open('pages/news_detail/news_detail?id=9001', { store: RETURNING_VISITOR })
+    await t.expectScreen('pages/news_detail/news_detail')
+    const body = t.screen('pages/news_detail/news_detail').locator('.rich-text')
+    await body.getByText('加粗').waitFor()
+    assert.equal(await body.locator('script, iframe, [onerror]').count(), 0)
+    assert.equal(await body.locator('a').getAttribute('href'), null)
+    await body.getByText('脚本链接').tap()
+    await t.page.waitForTimeout(300)
+    assert.equal(await t.page.evaluate(() => (window as unknown as { __hit?: string }).__hit), undefined)
+    assert.equal(await t.route(), 'pages/news_detail/news_detail?id=9001')
+  })
 })

@@ -221,3 +221,11 @@ describe('land invitation card', () => {
     expect(view.toasts()).toEqual([])
   })
 })
+
+describe.each(['pages/act/act', 'pages/zhuli/zhuli', 'pages/act_maidi/act_maidi', 'pages/haibao/haibao?url=x', 'pages/renling_share/renling_share'])('%s', (route) => {
+  it('survives bad replies and loads nothing', async () => {
+    useFakeTime()
+    const results = await badReplySweep(route, { store: RETURNING, advance: 1000 })
+    for (const result of results) expect(result.requests).toEqual([])
+  })
+})
