@@ -54,9 +54,10 @@ export interface PictureUploadOptions {
   /**
    * The toast of an upload that got no response: `text` (default
    * "上传失败"), or 'transport' for the transport's own message; `duration`
-   * in ms (default 2000).
+   * in ms (default 2000). `replies`: what a reply without the file shows,
+   * its own message ('brief', default) or the same `text` ('text').
    */
-  failure?: { text?: string | 'transport'; duration?: number }
+  failure?: { text?: string | 'transport'; duration?: number; replies?: 'brief' | 'text' }
   /** Called for each picture that uploaded. */
   onUploaded: (picture: UploadedPicture, source: PickedFile) => void
 }
@@ -194,7 +195,8 @@ export function usePictureUpload(options: PictureUploadOptions): PictureUpload {
         failed.value = [...failed.value, pick.name]
         const configured = options.failure?.text ?? UPLOAD_TEXTS.failed
         // No response: the configured text; a reply without the file: its own message.
-        failures.push(outcome.transport ? (configured === 'transport' ? outcome.message || UPLOAD_TEXTS.failed : configured) : outcome.message)
+        const sameText = options.failure?.replies === 'text' && configured !== 'transport'
+        failures.push(outcome.transport ? (configured === 'transport' ? outcome.message || UPLOAD_TEXTS.failed : configured) : sameText ? configured : outcome.message)
       }
       const pickEnded = ended === picks.length
       const closing = indicatorUp && (closeWhen === 'first' || pickEnded)
