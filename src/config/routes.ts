@@ -155,6 +155,11 @@ const BUILT = new Set<string>([
   // auctions
   'pagesA/lobby/lobby',
   'pages/detail_paimai/detail_paimai',
+  'pagesA/aution/aution',
+  'pagesA/detail_gonggao/detail_gonggao',
+  'pagesA/zhinan/zhinan',
+  'pagesA/zhinan_detail/zhinan_detail',
+  'pages/mine_aution/mine_aution',
 
   // brokers, land story and VR showcase
 

@@ -100,6 +100,9 @@ describe('the auction detail', () => {
   it('opens the sign-up with the listing, a title holding "&" whole, and reloads on each later show with one countdown', async () => {
     const time = useFakeTime(NOW)
     const view = await open(ok(listing()), { token: 'tok-1' })
+    // The sign-up page answers quietly, so it leaves no toast timer behind.
+    view.server.reply('rvBaomingDetail', ok({ baoming_process: { baoming_process_code: 'BAIMING_PROCESS_CHECK' }, apply_check_state: '2' }))
+    view.server.reply('rvBase', ok({}))
     await time.advance(1000)
     const timers = vi.getTimerCount()
     await view.tap('参加竞拍')
