@@ -8,6 +8,7 @@ import { extname } from 'node:path'
 import { settings } from '../../src/config/settings'
 import { fail, notSignedIn, ok, sendJson, timeText, userById, type DemoUser, type Fields, type ServerApi, type ServerState } from '../kit'
 import { regionPath } from '../fixtures/regions'
+import { INVITED_LISTINGS, DEMO_LANDHOLDER } from '../fixtures/invitations'
 
 export interface PublishedSupply {
   id: number
@@ -40,6 +41,8 @@ declare module '../kit' {
     videos: Map<string, StoredVideo>
     /** What the app reported of each upload (`recordQiniuData`). */
     videoRecords: Array<Record<string, string>>
+    /** Completions of listings of the fixtures, by listing id. */
+    fixtureCompletions: Map<string, Record<string, string>>
   }
 }
 
@@ -93,6 +96,19 @@ function seed(state: ServerState): void {
   state.videoTokens ??= new Map()
   state.videos ??= new Map()
   state.videoRecords ??= []
+  state.fixtureCompletions ??= new Map(
+    INVITED_LISTINGS.map((invited) => [
+      invited.supply_id,
+      {
+        land_certificate_files: '',
+        landlord_man: DEMO_LANDHOLDER.name,
+        landlord_phone: DEMO_LANDHOLDER.phone,
+        qa_json: JSON.stringify(invited.questions),
+        is_oneself: '0',
+        biz_id: invited.biz_id,
+      },
+    ]),
+  )
 }
 
 function pictureOf(state: ServerState, id: string) {
@@ -146,25 +162,14 @@ function regionName(code: string): string {
     .join('-')
 }
 
-/** The listing record of the form and the completion (getEditData's `info`). */
-function editRecord(state: ServerState, supply: PublishedSupply) {
-  const { form } = supply
-  const completion = supply.completion ?? {}
+/** The completion's fields of the edit load; the publisher's agreement gives its name. */
+function completionRecord(state: ServerState, completion: Record<string, string>, publisherId: unknown, landUse: string) {
   const certificates = idList(completion.land_certificate_files)
-  const owner = userById(state, supply.user_id)
+  const owner = userById(state, publisherId as string)
   const bizId = completion.biz_id ?? ''
   const agreement = owner && bizId ? agreementsOf(owner).find((row) => row.biz_id === bizId) : undefined
-  const qaList: unknown[] = completion.qa_json ? (JSON.parse(completion.qa_json) as unknown[]) : (QUESTIONS[form.land_use] ?? []).map((qa) => ({ ...qa }))
+  const qaList: unknown[] = completion.qa_json ? (JSON.parse(completion.qa_json) as unknown[]) : (QUESTIONS[landUse] ?? []).map((qa) => ({ ...qa }))
   return {
-    id: supply.id,
-    supply_id: supply.id,
-    ...form,
-    land_use_name: landUseName(form.land_use) || state.supplies.find((row) => row.land_use_id === form.land_use)?.land_use_name || '',
-    region_name: regionName(form.region_code),
-    accessories_url: idList(form.accessories).map((id) => {
-      const found = pictureOf(state, id)
-      return found ? pictureAddress(found.name) : ''
-    }),
     land_certificate_files: certificates.join(','),
     land_certificate_files_url: certificates.map((id) => {
       const found = pictureOf(state, id)
@@ -176,16 +181,34 @@ function editRecord(state: ServerState, supply: PublishedSupply) {
     biz_id: bizId,
     tenant_name: agreement?.tenant_name ?? '',
     is_oneself: completion.is_oneself === '1' ? 1 : 0,
+  }
+}
+
+/** The listing record of the form and the completion (getEditData's `info`). */
+function editRecord(state: ServerState, supply: PublishedSupply) {
+  const { form } = supply
+  return {
+    id: supply.id,
+    supply_id: supply.id,
+    ...form,
+    land_use_name: landUseName(form.land_use) || state.supplies.find((row) => row.land_use_id === form.land_use)?.land_use_name || '',
+    region_name: regionName(form.region_code),
+    accessories_url: idList(form.accessories).map((id) => {
+      const found = pictureOf(state, id)
+      return found ? pictureAddress(found.name) : ''
+    }),
+    ...completionRecord(state, supply.completion ?? {}, supply.user_id, form.land_use),
     is_check: supply.is_check,
     state: '2',
     create_time: supply.create_time,
   }
 }
 
-/** A listing of the fixtures, as the edit load gives it: no outline drawn yet. */
+/** A listing of the fixtures, as the edit load gives it to its publisher or landholder: no outline drawn yet. */
 function fixtureRecord(state: ServerState, id: string, user: DemoUser) {
-  const row = state.supplies.find((supply) => key(supply.id) === id && key(supply.user_id) === key(user.id))
-  if (!row) return null
+  const row = state.supplies.find((supply) => key(supply.id) === id)
+  const completion = state.fixtureCompletions.get(id)
+  if (!row || (key(row.user_id) !== key(user.id) && !isLandholder(completion, user))) return null
   return {
     id: row.id,
     supply_id: row.id,
@@ -217,6 +240,7 @@ function fixtureRecord(state: ServerState, id: string, user: DemoUser) {
     biz_id: '',
     tenant_name: '',
     is_oneself: 0,
+    ...(completion ? completionRecord(state, completion, row.user_id, row.land_use_id) : {}),
     is_check: '1',
     state: row.state,
   }
@@ -226,9 +250,48 @@ function findPublished(state: ServerState, id: string | undefined): PublishedSup
   return state.published.find((supply) => key(supply.id) === (id ?? ''))
 }
 
+function isLandholder(completion: Record<string, string> | null | undefined, user: DemoUser): boolean {
+  const phone = completion?.landlord_phone ?? ''
+  return phone !== '' && phone === user.phone
+}
+
 /** The publisher, or the landholder named on the listing, may complete it. */
 function mayComplete(supply: PublishedSupply, user: DemoUser): boolean {
-  return supply.user_id === key(user.id) || (supply.completion?.landlord_phone ?? '') === user.phone
+  return supply.user_id === key(user.id) || isLandholder(supply.completion, user)
+}
+
+/** A listing that can be completed: a published one, or one of the fixtures with its completion kept beside it. */
+interface CompletionTarget {
+  publisherId: string
+  completion: Record<string, string> | null
+  save(completion: Record<string, string>): void
+}
+
+function completionTarget(state: ServerState, id: string | undefined): CompletionTarget | null {
+  const supply = findPublished(state, id)
+  if (supply) {
+    return {
+      publisherId: supply.user_id,
+      completion: supply.completion,
+      save: (completion) => {
+        supply.completion = completion
+        supply.update_time = timeText()
+      },
+    }
+  }
+  const row = state.supplies.find((entry) => key(entry.id) === (id ?? ''))
+  if (!row) return null
+  return {
+    publisherId: key(row.user_id),
+    completion: state.fixtureCompletions.get(key(row.id)) ?? null,
+    save: (completion) => state.fixtureCompletions.set(key(row.id), completion),
+  }
+}
+
+/** The landholder's phone named by a listing's completion ("" when none). */
+export function landholderPhoneOf(state: ServerState, supplyId: string): string {
+  const completion = findPublished(state, supplyId)?.completion ?? state.fixtureCompletions?.get(supplyId)
+  return completion?.landlord_phone ?? ''
 }
 
 export default function register(api: ServerApi): void {
@@ -325,13 +388,17 @@ export default function register(api: ServerApi): void {
     return ok({ data_list: entrusting(req.user) ? agreementsOf(req.user) : [] })
   })
 
+  // The publisher completes a listing, and so may the landholder it names, who
+  // cannot name another landholder.
   api.op('createSupplyMore', (req) => {
     if (!req.user) return notSignedIn()
-    const supply = findPublished(req.state, req.fields.supply_id)
-    if (!supply) return fail('土地不存在')
-    if (!mayComplete(supply, req.user)) return fail('无权完善该土地')
+    const target = completionTarget(req.state, req.fields.supply_id)
+    if (!target) return fail('土地不存在')
+    const publisher = target.publisherId === key(req.user.id)
+    if (!publisher && !isLandholder(target.completion, req.user)) return fail('无权完善该土地')
     const phone = req.fields.landlord_phone ?? ''
     if (phone !== '' && !MOBILE.test(phone)) return fail('请输入正确格式地主号码')
+    if (!publisher && phone !== target.completion?.landlord_phone) return fail('地主信息不可修改')
     const oneself = req.fields.is_oneself ?? '0'
     if (oneself !== '0' && oneself !== '1') return fail('参数错误')
     let questions: unknown
@@ -342,9 +409,11 @@ export default function register(api: ServerApi): void {
     }
     if (!Array.isArray(questions)) return fail('问题格式不正确')
     for (const id of idList(req.fields.land_certificate_files)) if (!pictureOf(req.state, id)) return fail('图片不存在，请重新上传')
+    // The agreement is the publisher's, also when the landholder sends it back.
     const bizId = req.fields.biz_id ?? ''
-    if (bizId !== '' && !agreementsOf(req.user).some((row) => row.biz_id === bizId)) return fail('委托协议不存在')
-    supply.completion = {
+    const owner = userById(req.state, target.publisherId)
+    if (bizId !== '' && !(owner && agreementsOf(owner).some((row) => row.biz_id === bizId))) return fail('委托协议不存在')
+    target.save({
       land_certificate_files: req.fields.land_certificate_files ?? '',
       landlord_man: req.fields.landlord_man ?? '',
       landlord_phone: phone,
@@ -352,8 +421,7 @@ export default function register(api: ServerApi): void {
       is_oneself: oneself,
       biz_id: bizId,
       completed_by: key(req.user.id),
-    }
-    supply.update_time = timeText()
+    })
     return ok({}, '提交成功')
   })
 }

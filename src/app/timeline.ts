@@ -124,3 +124,18 @@ export function operatorPicture(entry: Pick<TimelineEntry, 'head_img'>, fallback
   const picture = entry.head_img.trim()
   return picture === '' || picture === NO_HEAD_IMG ? fallback : picture
 }
+
+/** The story of a claim: the first publish, completion and claim entries, each absent when it never happened. */
+export interface ClaimStory {
+  publish: TimelineEntry | undefined
+  completion: TimelineEntry | undefined
+  claim: TimelineEntry | undefined
+}
+
+export function claimStory(entries: readonly TimelineEntry[]): ClaimStory {
+  return {
+    publish: firstOfEvent(entries, TIMELINE_EVENT.publish),
+    completion: firstOfEvent(entries, TIMELINE_EVENT.completion),
+    claim: firstOfEvent(entries, TIMELINE_EVENT.claim),
+  }
+}

@@ -76,4 +76,23 @@ describe('the login gate on every show', () => {
     expect(view.stack().at(-1)).toBe(LOGIN)
     expect(view.text()).not.toContain('已登录')
   })
+
+  it('with everyShow runs at every signed-in show, and not at a signed-out one', async () => {
+    let shows = 0
+    const everyShow = testScreen(() => {
+      useLoginOnShow('order', () => (shows += 1), { everyShow: true })
+      return () => h('div', 'x')
+    })
+    const view = await openRoute(ROUTE, { screen: everyShow, below: 'pages/index/index', store: { token: 'tok-1' } })
+    navigateTo('pages/about/about')
+    navigateBack(1)
+    await view.flush()
+    expect(shows).toBe(2)
+    navigateTo('pages/about/about')
+    view.platform.store.remove('token')
+    navigateBack(1)
+    await view.flush()
+    expect(shows).toBe(2)
+    expect(view.stack().at(-1)).toBe(LOGIN)
+  })
 })

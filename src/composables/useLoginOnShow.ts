@@ -5,7 +5,9 @@
 // the user signed out goes back one step (or to the home tab when nothing is
 // below) instead of opening the login page again. `onSignedIn` runs once, at
 // the first show that finds the user signed in, so a screen opened signed out
-// runs its opening load once the sign-in is done.
+// runs its opening load once the sign-in is done. With `everyShow` it runs
+// at every show that finds the user signed in (screens that reload on each
+// return).
 //
 //   const gate = useLoginOnShow('order', () => startLoad())
 //   // gate.signedIn: true from the first signed-in show on
@@ -21,7 +23,12 @@ export interface LoginOnShow {
   signedIn: Readonly<Ref<boolean>>
 }
 
-export function useLoginOnShow(from: string, onSignedIn?: () => void): LoginOnShow {
+export interface LoginOnShowOptions {
+  /** Run `onSignedIn` at every signed-in show, not only the first. */
+  everyShow?: boolean
+}
+
+export function useLoginOnShow(from: string, onSignedIn?: () => void, options: LoginOnShowOptions = {}): LoginOnShow {
   const page = usePage()
   const signedIn = ref(false)
   let pending = onSignedIn
@@ -33,7 +40,7 @@ export function useLoginOnShow(from: string, onSignedIn?: () => void): LoginOnSh
       signedIn.value = true
       sentToLogin = false
       const run = pending
-      pending = undefined
+      if (!options.everyShow) pending = undefined
       run?.()
       return
     }

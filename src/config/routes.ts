@@ -116,6 +116,9 @@ const BUILT = new Set<string>([
   'pages/commit_tips/commit_tips',
 
   // land claim
+  'pages/renling/renling',
+  'pages/complete_share/complete_share',
+  'pages/chanquan/chanquan',
 
   // land management
 
