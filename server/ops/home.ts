@@ -7,6 +7,7 @@ import type { SupplySummary } from '../fixtures/supplies'
 import { listedIn } from '../fixtures/supplies'
 import { cityByName } from '../fixtures/regions'
 import { areaRanges, yearRanges } from '../fixtures/options'
+import { VR_SHOWCASE_INTRODUCTION } from '../fixtures/vrCampaign'
 import { homeBanners, homeSupplies, reverseGeocode, searchPlaces, topNews, type GeocodedPlace } from '../fixtures/home'
 
 /** The newest client of one system, as checkAppVersion offers it. */
@@ -113,7 +114,7 @@ export default function register(api: ServerApi): void {
       .sort((a, b) => b.view_num - a.view_num || a.id - b.id)
     // The server sets the page length of this list.
     const { rows: supply_list, pageSet } = pageOf(rows, { ...req.fields, pageSize: String(VR_PAGE_SIZE) }, VR_PAGE_SIZE)
-    return ok({ supply_list, pageSet })
+    return ok({ page_lead_content: VR_SHOWCASE_INTRODUCTION, supply_list, pageSet })
   })
 
   api.op('getSupplyList', (req) => {
