@@ -165,6 +165,12 @@ const BUILT = new Set<string>([
   'pages/mine_aution/mine_aution',
 
   // brokers, land story and VR showcase
+  'pagesA/agent_list/agent_list',
+  'pagesA/agent/agent',
+  'pagesA/agent_detail/agent_detail',
+  'pages/vr_list/vr_list',
+  'pages/act_vr/act_vr',
+  'pages/vr_get/vr_get',
 
   // land tools
   'pages/tools/tools',

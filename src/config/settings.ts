@@ -157,6 +157,25 @@ export const settings = {
     invitationFooterPicture: text('VITE_INVITATION_FOOTER_PICTURE', `${imageHost}/campaign/renling-footer.svg`),
     invitationSharePicture: text('VITE_INVITATION_SHARE_PICTURE', `${imageHost}/campaign/renling-share.svg`),
   },
+  /** The broker pages: default broker picture, header background, and the web address that broker shares fall back to. */
+  brokerPictures: {
+    avatar: text('VITE_BROKER_PICTURE', `${imageHost}/broker/avatar.svg`),
+    header: text('VITE_BROKER_HEADER_PICTURE', `${imageHost}/broker/header.svg`),
+  },
+  /** The platform's main web address (the web link of a broker share). */
+  mainWebAddress: text('VITE_MAIN_WEB_ADDRESS', text('VITE_MOBILE_WEB_HOST', standIn)),
+  /** The picture of a land story's operator who has none. */
+  operatorPicture: text('VITE_OPERATOR_PICTURE', `${imageHost}/broker/operator.svg`),
+  /** Remote pictures of the VR campaign and the VR showcase. */
+  vrCampaignPictures: {
+    banner: text('VITE_VR_BANNER_PICTURE', `${imageHost}/vr/banner.svg`),
+    badge: text('VITE_VR_BADGE_PICTURE', `${imageHost}/vr/badge.svg`),
+    help: text('VITE_VR_HELP_PICTURE', `${imageHost}/vr/help.svg`),
+    share: text('VITE_VR_SHARE_PICTURE', `${imageHost}/vr/share.svg`),
+    showcaseHeader: text('VITE_VR_SHOWCASE_PICTURE', `${imageHost}/vr/showcase.svg`),
+    unselected: text('VITE_VR_MARK_PICTURE', `${imageHost}/vr/mark.svg`),
+    selected: text('VITE_VR_MARKED_PICTURE', `${imageHost}/vr/marked.svg`),
+  },
   /** Network time-out for requests, uploads and downloads. */
   requestTimeout: num('VITE_REQUEST_TIMEOUT', 60000),
 } as const
