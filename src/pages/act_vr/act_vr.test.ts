@@ -50,6 +50,6 @@ describe('VR showcase', () => {
   })
 
   it('survives bad replies', async () => {
-    await badReplySweep(ROUTE, { act: (view) => view.page.reachBottom() })
+    await badReplySweep(ROUTE, { act: async (view) => view.page.reachBottom() })
   })
 })
