@@ -6,6 +6,7 @@ import { platform, type PlaceResult, type Position } from '../platform'
 import { settings } from '../config/settings'
 import { closingArea } from '../app/geo/polygonArea'
 import { checkPermission } from './useLocationFlow'
+import { findPlace } from './findPlace'
 import flagIcon from '../static/measure/flag.svg'
 import firstVertexIcon from '../static/measure/vertex-first.svg'
 import vertexIcon from '../static/measure/vertex.svg'
@@ -266,17 +267,13 @@ export function usePolygonMeasure(options: PolygonMeasureOptions) {
   async function handleSearch(): Promise<void> {
     const ticket = ++searchTicket
     const text = state.searchText
-    let address = text
-    if (options.search === 'keyword') {
-      const hits = await settled(() => platform.mapSearch.search(text))
-      if (ticket !== searchTicket || !alive()) return
-      const first = hits && hits.length > 0 ? hits[0] : null
-      if (first && first.address) address = first.address
-    }
-    const found = await settled(() => platform.mapSearch.geocode(address))
+    const found =
+      options.search === 'keyword'
+        ? await findPlace(text)
+        : await settled(() => platform.mapSearch.geocode(text)).then((place) => (place && Number.isFinite(place.location.latitude) ? place.location : null))
     if (ticket !== searchTicket || !alive()) return
     state.search_show = false
-    if (found && Number.isFinite(found.location.latitude)) moveTo(found.location, options.searchScale)
+    if (found) moveTo(found, options.searchScale)
     else if (options.searchScale !== null) moveTo({ latitude: state.latitude, longitude: state.longitude }, options.searchScale)
   }
 

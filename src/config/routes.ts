@@ -154,6 +154,8 @@ const BUILT = new Set<string>([
   // brokerage contracts
 
   // clue pool and staff
+  'pages/kuangshan_n/kuangshan_n',
+  'pages/kuangshan/kuangshan',
 
   // auctions
   'pagesA/lobby/lobby',

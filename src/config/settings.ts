@@ -71,6 +71,10 @@ export const settings = {
   miniProgramType: num('VITE_MINI_PROGRAM_TYPE', 0),
   /** Picture of a share that brings none of its own. */
   sharePicture: text('VITE_SHARE_PICTURE', `${imageHost}/share_default.png`),
+  /** The clue pool's map flag (51 × 41). */
+  cluePoolFlagPicture: text('VITE_CLUE_POOL_FLAG_PICTURE', `${imageHost}/pool/flag.svg`),
+  /** Header of the staff listing pages for a listing without photos or video. */
+  staffHeaderPlaceholder: text('VITE_STAFF_HEADER_PLACEHOLDER', `${imageHost}/pool/staff-header.svg`),
   /** Picture of the membership and deposit rows of the orders. */
   orderFeePicture: text('VITE_ORDER_FEE_PICTURE', `${imageHost}/order-fee.svg`),
   /** Logo on the about page; empty: the bundled logo. */
