@@ -4,6 +4,7 @@ import { createSession } from '../kit'
 import { createStandInServer, type StandInServer } from '../index'
 import { standInClient } from '../testClient'
 import { regions } from '../fixtures/regions'
+import { noticeSeeds } from '../fixtures/notices'
 
 let server: StandInServer
 
@@ -82,5 +83,13 @@ describe('auctions of the stand-in', () => {
     const after = ((await get('/ruvoapi/baoming_my_list', {}, token)).info as { list: Mine[] }).list
     expect(after.map((row) => row.id)).toEqual(rows.filter((row) => row !== finished).map((row) => row.id))
     expect(await get('/ruvoapi/baoming_my_list', {})).toMatchObject({ label: 'error' })
+  })
+
+  it("opens what the notices point to: 李明's sign-ups and the listings", async () => {
+    const token = signIn(1)
+    for (const notice of noticeSeeds().filter((seed) => seed.msg_type !== 'system')) {
+      const reply = notice.msg_type === 'baoming' ? await get('/ruvoapi/baoming_my_detail', { id: notice.msg_code }, token) : await get('/ruvoapi/landlisting_front_detail', { id: notice.msg_code })
+      expect(reply, `${notice.msg_type} ${notice.msg_code}`).toMatchObject({ label: 'success' })
+    }
   })
 })
