@@ -73,7 +73,15 @@ describe('land list', () => {
       assert.ok(shown.length >= 10, 'a full first page')
       assert.deepEqual(shown, wanted.slice(0, shown.length), 'person listings of 广州, oldest first')
     }, 10000)
-    const narrowed = await ids()
+    // Leave the end of the list, and let a page asked for while the scroll stood there arrive, before reading the rows.
+    await list.locator('.page-host__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+    let narrowed = await ids()
+    for (let settled = 0; settled < 3; ) {
+      await t.page.waitForTimeout(300)
+      const now = await ids()
+      settled = now.length === narrowed.length ? settled + 1 : 0
+      narrowed = now
+    }
 
     // The city name opens the picker; a hot city opens a new list for it.
     await list.locator('[data-test=list-city]').tap()
