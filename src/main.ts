@@ -8,8 +8,9 @@ import { sendEntryRequests } from './app/homeStart'
 import { hasPassedFirstRun } from './app/session'
 import { topPage } from './shell/navigation'
 import { routeFromAddress, syncBrowserHistory } from './shell/history'
+import { followRoute } from './shell/links'
 
-installPlatform(createBrowserPlatform())
+installPlatform(createBrowserPlatform({ followRoute }))
 
 const app = createGlebixApp()
 openInitialScreens(routeFromAddress(window.location.hash))

@@ -32,6 +32,44 @@ export interface EsignContract {
   create_time: string
   /** Part of the hosted page's address. */
   view_key: string
+  /** `is_signatory_user` of the contract list (1 when absent). */
+  signatory?: number
+  /** A brokerage contract: the terms it was generated from. */
+  middle_id?: string
+}
+
+/** The receiver of a brokerage contract, as the partner added it. */
+export interface MiddleReceiver {
+  tenant_type: TenantType
+  user_name: string
+  phone: string
+  company_name: string
+  registered_no: string
+}
+
+/** The terms of a brokerage contract, kept under `middle_id`. */
+export interface MiddleContract {
+  middle_id: string
+  /** The partner who drew it up. */
+  user_id: string
+  type: string
+  start_time: string
+  end_time: string
+  supply_address: string
+  mu: string
+  roam_start_time: string
+  roam_end_time: string
+  receiver: MiddleReceiver | null
+  create_time: string
+}
+
+/** A one-time ticket for a page of the e-signature plugin. */
+export interface PluginTicket {
+  ticket: string
+  user_id: string
+  page: 'personal-auth' | 'enterprise-auth' | 'doc'
+  /** The person or company to verify, or the contract to sign. */
+  subject: string
 }
 
 /** A verified person. */
@@ -69,6 +107,8 @@ declare module '../kit' {
     persons: Map<string, VerifiedPerson>
     verifiedCompanies: VerifiedCompany[]
     authRequests: AuthRequest[]
+    middleContracts: MiddleContract[]
+    pluginTickets: PluginTicket[]
   }
 }
 
@@ -139,6 +179,34 @@ function seed(state: ServerState): void {
     subject: `${row.title}意向金协议`,
     status: 'signed',
   })
+}
+
+/** Brokerage contracts of every partner, one per list state and signatory value. */
+const BROKERAGE_SEEDS: Array<{ place: string; status: string; status_name: string; signatory: number; days: number }> = [
+  { place: '从化区鳌头镇', status: 'signing', status_name: '签署中', signatory: 1, days: 2 },
+  { place: '增城区派潭镇', status: 'signed', status_name: '已完成', signatory: 1, days: 9 },
+  { place: '花都区梯面镇', status: 'withdrawn', status_name: '已撤回', signatory: 0, days: 15 },
+  { place: '番禺区石楼镇', status: 'signing', status_name: '待审核', signatory: 2, days: 21 },
+]
+
+function seedBrokerage(state: ServerState): void {
+  for (const user of state.users) {
+    for (const [index, seed] of BROKERAGE_SEEDS.entries()) {
+      addContract(state, {
+        biz_id: `JJ${String(user.id).padStart(3, '0')}${String(index + 1).padStart(3, '0')}`,
+        user_id: String(user.id),
+        supply_id: '',
+        kind: 'jujian',
+        tenant_type: 'PERSONAL',
+        tenant_name: String(user.real_name || user.nick_name),
+        subject: `土地流转居间服务合同（${seed.place}）`,
+        status: seed.status,
+        status_name: seed.status_name,
+        signatory: seed.signatory,
+        create_time: timeText(new Date(Date.now() - seed.days * 86400000)),
+      })
+    }
+  }
 }
 
 function escapeHtml(text: string): string {
@@ -216,6 +284,10 @@ export default function register(api: ServerApi): void {
   state.persons ??= new Map(Object.entries(SEEDED_PERSONS))
   state.verifiedCompanies ??= []
   state.authRequests ??= []
+  state.middleContracts ??= []
+  state.pluginTickets ??= []
+  if (!state.contracts.some((row) => row.kind === 'jujian')) seedBrokerage(state)
+  registerBrokerage(api)
 
   api.op('checkUserAuth', (req) => {
     if (!req.user) return notSignedIn()
@@ -402,5 +474,155 @@ export default function register(api: ServerApi): void {
     }
     const title = ctx.state.supplies.find((row) => String(row.id) === contract.supply_id)?.title ?? ''
     sendHtml(res, 200, contractPage(contract, title))
+  })
+}
+
+// ---- Brokerage contracts ----------------------------------------------------------
+
+const MODES = ['转让', '出租', '转包', '互换', '抵押', '入股']
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+const MOBILE = /^1[3-9]\d{9}$/
+
+function middleId(state: ServerState): string {
+  return `M${Date.now().toString(36).toUpperCase()}${String(state.middleContracts.length + 1).padStart(4, '0')}`
+}
+
+function issueTicket(req: OpRequest, page: PluginTicket['page'], subject: string) {
+  const ticket = key()
+  req.state.pluginTickets.push({ ticket, user_id: String(req.user?.id), page, subject })
+  return ok({ ticket })
+}
+
+/** The signed-in user is the receiver that the partner added: the receiver's mobile is the user's. */
+function invitedTo(req: OpRequest, middle: MiddleContract | undefined): middle is MiddleContract & { receiver: MiddleReceiver } {
+  return Boolean(middle?.receiver && req.user && middle.receiver.phone === String(req.user.phone))
+}
+
+function registerBrokerage(api: ServerApi): void {
+  api.op('getContractList', (req) => {
+    if (!req.user) return notSignedIn()
+    const mine = req.state.contracts.filter((row) => row.user_id === String(req.user?.id)).reverse()
+    return ok({
+      data_list: mine.map((row) => ({
+        id: row.id,
+        biz_id: row.biz_id,
+        is_signatory_user: row.signatory ?? 1,
+        subject: row.subject,
+        status_name: row.status_name,
+        tenant_name: row.tenant_name,
+        create_time: row.create_time,
+      })),
+    })
+  })
+
+  api.op('createMiddleContract', (req) => {
+    if (!req.user) return notSignedIn()
+    const f = (name: string) => (req.fields[name] ?? '').trim()
+    if (!MODES.includes(f('type'))) return fail('请选择流转方式')
+    for (const name of ['start_time', 'end_time', 'roam_start_time', 'roam_end_time']) if (!DAY.test(f(name))) return fail('日期格式不正确')
+    if (f('start_time') > f('end_time')) return fail('委托开始不能大于委托结束')
+    if (f('supply_address') === '') return fail('请输入土地位置')
+    if (!(Number(f('mu')) > 0)) return fail('请输入大于0的亩数')
+    const row: MiddleContract = {
+      middle_id: middleId(req.state),
+      user_id: String(req.user.id),
+      type: f('type'),
+      start_time: f('start_time'),
+      end_time: f('end_time'),
+      supply_address: f('supply_address'),
+      mu: f('mu'),
+      roam_start_time: f('roam_start_time'),
+      roam_end_time: f('roam_end_time'),
+      receiver: null,
+      create_time: timeText(),
+    }
+    req.state.middleContracts.push(row)
+    return ok({ middle_id: row.middle_id })
+  })
+
+  api.op('updateMiddleContract', (req) => {
+    if (!req.user) return notSignedIn()
+    const middle = req.state.middleContracts.find((row) => row.middle_id === (req.fields.middle_id ?? '') && row.user_id === String(req.user?.id))
+    if (!middle) return fail('合同不存在')
+    const tenantType = req.fields.tenant_type ?? ''
+    const userName = (req.fields.user_name ?? '').trim()
+    const phone = (req.fields.phone ?? '').trim()
+    const companyName = (req.fields.company_name ?? '').trim()
+    const code = (req.fields.registered_no ?? '').trim().toUpperCase()
+    if (tenantType !== 'PERSONAL' && tenantType !== 'COMPANY') return fail('签约主体类型不正确')
+    if (userName === '') return fail('请填写姓名')
+    if (!MOBILE.test(phone)) return fail('请输入正确格式的联系方式')
+    if (tenantType === 'COMPANY' && companyName === '') return fail('请填写公司名字')
+    if (tenantType === 'COMPANY' && !CREDIT_CODE.test(code)) return fail('统一社会信用代码格式不正确')
+    middle.receiver = {
+      tenant_type: tenantType,
+      user_name: userName,
+      phone,
+      company_name: tenantType === 'COMPANY' ? companyName : '',
+      registered_no: tenantType === 'COMPANY' ? code : '',
+    }
+    return ok({ middle_id: middle.middle_id })
+  })
+
+  const middleOf = (req: OpRequest) => req.state.middleContracts.find((row) => row.middle_id === (req.fields.middle_id ?? ''))
+
+  api.op('checkHetongInvite', (req) => {
+    if (!req.user) return notSignedIn()
+    const middle = middleOf(req)
+    if (!middle) return fail('合同不存在')
+    if (!invitedTo(req, middle)) return fail('您不是该合同的签署方')
+    return ok({ middle_id: middle.middle_id })
+  })
+
+  api.op('getUserLingpai', (req) => {
+    if (!req.user) return notSignedIn()
+    const name = (req.fields.name ?? '').trim()
+    const idcard = (req.fields.idcard ?? '').trim().toUpperCase()
+    if (name === '') return fail('请输入姓名')
+    if (!ID_CARD.test(idcard)) return fail('身份证号格式不正确')
+    return issueTicket(req, 'personal-auth', `${name}/${idcard}`)
+  })
+
+  api.op('getCompanyLingpai', (req) => {
+    if (!req.user) return notSignedIn()
+    const company = (req.fields.company_name ?? '').trim()
+    const code = (req.fields.register_no ?? '').trim().toUpperCase()
+    const phone = (req.fields.phone ?? '').trim()
+    if (company === '') return fail('请填写公司名字')
+    if (!MOBILE.test(phone)) return fail('请输入正确格式的联系方式')
+    if (!CREDIT_CODE.test(code)) return fail('统一社会信用代码格式不正确')
+    return issueTicket(req, 'enterprise-auth', `${company}/${code}`)
+  })
+
+  api.op('createJujian', (req) => {
+    if (!req.user) return notSignedIn()
+    const middle = middleOf(req)
+    if (!middle) return fail('合同不存在')
+    if (!invitedTo(req, middle)) return fail('您不是该合同的签署方')
+    const receiver = middle.receiver
+    const who = receiver.tenant_type === 'PERSONAL' ? personOf(req)?.username : companyOf(req, receiver.company_name, receiver.registered_no)?.company_name
+    if (!who) return fail(receiver.tenant_type === 'PERSONAL' ? '请先完成个人实名认证' : '请先完成企业认证')
+    const existing = req.state.contracts.find((row) => row.middle_id === middle.middle_id && row.user_id === String(req.user?.id))
+    const row =
+      existing ??
+      addContract(req.state, {
+        biz_id: bizId(req.state, 'jujian'),
+        user_id: String(req.user.id),
+        supply_id: '',
+        kind: 'jujian',
+        tenant_type: receiver.tenant_type,
+        tenant_name: who,
+        subject: `土地流转居间服务合同（${middle.supply_address}）`,
+        status: 'signing',
+        middle_id: middle.middle_id,
+      })
+    return ok({ biz_id: row.biz_id })
+  })
+
+  api.op('getJujianTicket', (req) => {
+    if (!req.user) return notSignedIn()
+    const contract = req.state.contracts.find((row) => row.biz_id === (req.fields.biz_id ?? '') && row.user_id === String(req.user?.id) && row.kind === 'jujian')
+    if (!contract) return fail('合同不存在')
+    return issueTicket(req, 'doc', contract.biz_id)
   })
 }

@@ -18,16 +18,17 @@ let opening = false
 
 /**
  * Opens the signing or viewing page of a contract in the web-view page, under
- * a masked "加载中" while its address is asked for. A refused request, or one
- * without an address, shows its brief and opens nothing. A second call while
- * one runs does nothing; when the calling screen has gone meanwhile, nothing
- * opens. Gives whether the page opened.
+ * a masked "加载中" while its address is asked for (none with `indicator`
+ * false). A refused request, or one without an address, shows its brief and
+ * opens nothing. A second call while one runs does nothing; when the calling
+ * screen has gone meanwhile, nothing opens. Gives whether the page opened.
  */
-export async function openContractPage(bizId: string): Promise<boolean> {
+export async function openContractPage(bizId: string, options: { indicator?: boolean } = {}): Promise<boolean> {
   if (opening) return false
   opening = true
   const caller = topPage.value
-  showLoading('加载中', true)
+  const indicator = options.indicator ?? true
+  if (indicator) showLoading('加载中', true)
   try {
     const page = await contractPageUrl(bizId)
     if (caller !== null && (!caller.alive || topPage.value !== caller)) return false
@@ -37,7 +38,7 @@ export async function openContractPage(bizId: string): Promise<boolean> {
     }
     return navigateTo(buildRoute(WEB_VIEW_ROUTE, { url: page.url }))
   } finally {
-    hideLoading()
+    if (indicator) hideLoading()
     opening = false
   }
 }

@@ -152,6 +152,14 @@ const BUILT = new Set<string>([
   'pages/join_next/join_next',
 
   // brokerage contracts
+  'pagesA/hetong/hetong',
+  'pagesA/hetong_all/hetong_all',
+  'pagesA/hetong_user/hetong_user',
+  'pagesA/hetong_auth/hetong_auth',
+  'pages/hetong_make/hetong_make',
+  'pages/hetong_file/hetong_file',
+  'pages/hetong_adduser/hetong_adduser',
+  'pages/hetong_done/hetong_done',
 
   // clue pool and staff
   'pages/kuangshan_n/kuangshan_n',

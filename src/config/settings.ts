@@ -180,6 +180,20 @@ export const settings = {
     unselected: text('VITE_VR_MARK_PICTURE', `${imageHost}/vr/mark.svg`),
     selected: text('VITE_VR_MARKED_PICTURE', `${imageHost}/vr/marked.svg`),
   },
+  /** The platform operator, shown as the initiator of brokerage contracts: company name and customer-service e-mail. */
+  contractOperator: {
+    name: text('VITE_CONTRACT_OPERATOR_NAME', 'Glebix（广州）农业科技有限公司'),
+    email: text('VITE_CONTRACT_OPERATOR_EMAIL', 'service@glebix.com'),
+  },
+  /** Pictures of the contract screens: banner, the two tiles, the quick link, the sent picture and the invitation card. */
+  contractPictures: {
+    banner: text('VITE_CONTRACT_BANNER_PICTURE', `${imageHost}/contract/banner.svg`),
+    makeTile: text('VITE_CONTRACT_MAKE_TILE_PICTURE', `${imageHost}/contract/tile-make.svg`),
+    allTile: text('VITE_CONTRACT_ALL_TILE_PICTURE', `${imageHost}/contract/tile-all.svg`),
+    quickLink: text('VITE_CONTRACT_QUICK_LINK_PICTURE', `${imageHost}/contract/quick-make.svg`),
+    sent: text('VITE_CONTRACT_SENT_PICTURE', `${imageHost}/contract/sent.svg`),
+    card: text('VITE_CONTRACT_CARD_PICTURE', `${imageHost}/contract/invite.svg`),
+  },
   /** Network time-out for requests, uploads and downloads. */
   requestTimeout: num('VITE_REQUEST_TIMEOUT', 60000),
 } as const

@@ -414,6 +414,31 @@ export interface FeedbackFormPort {
   open(): Promise<void>
 }
 
+// ---- E-signature plugin --------------------------------------------------------
+
+/** Pages of the e-signature vendor's plugin: sign a document, verify a person, verify a company. */
+export type EsignPluginPage = 'doc' | 'personal-auth' | 'enterprise-auth'
+
+/** What an opened plugin page reports back. */
+export type EsignPluginCallback = 'signSuccessCb' | 'authSuccessCb' | 'authFailCb'
+
+/** The channel of an opened plugin page. */
+export interface EsignPluginChannel {
+  /** Called for each callback event of the plugin page. */
+  onCallback(handler: (event: EsignPluginCallback) => void): void
+  /** Answers a callback with the route the plugin is to go to, or none. */
+  jumpTo(route: string | null): void
+}
+
+/**
+ * The vendor's plugin, present in the mini-program build only. The ticket is
+ * handed over as a value. Resolves the opened page's channel, or null when
+ * nothing opened (the app builds have no plugin).
+ */
+export interface EsignPluginPort {
+  open(page: EsignPluginPage, options: { ticket: string; env: string }): Promise<EsignPluginChannel | null>
+}
+
 // ---- The whole platform -----------------------------------------------------
 
 export interface Platform {
@@ -439,6 +464,7 @@ export interface Platform {
   clock: ClockPort
   webView: WebViewPort
   feedbackForm: FeedbackFormPort
+  esignPlugin: EsignPluginPort
 }
 
 // ---- Web view -----------------------------------------------------------------

@@ -1,6 +1,6 @@
 // Server-supplied links: an app route or the web-view page.
 import { findRoute } from '../config/routes'
-import { navigateTo, switchTab } from './navigation'
+import { currentStack, navigateTo, redirectTo, switchTab } from './navigation'
 import { buildRoute, splitUrl } from './query'
 
 export const WEB_VIEW_ROUTE = 'pages/wv/wv'
@@ -18,4 +18,15 @@ export function openLink(link: string | null | undefined): boolean {
     return route.tab ? switchTab(url) : navigateTo(url)
   }
   return navigateTo(buildRoute(WEB_VIEW_ROUTE, { url: link }))
+}
+
+/**
+ * A route that an outside page asks the app to go to: the top page's own
+ * route opens it afresh (with its query), any other opens like a server link.
+ */
+export function followRoute(route: string): boolean {
+  const { path } = splitUrl(route)
+  const top = currentStack().at(-1)
+  if (top && top.route.path === path && !top.route.tab) return redirectTo(top.url)
+  return openLink(route.startsWith('/') ? route : `/${route}`)
 }

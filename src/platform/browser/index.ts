@@ -15,8 +15,15 @@ import { createStandInMapSearch, createStandInMapView } from './map'
 import { createStandInQQ, createStandInWechat } from './standIns'
 import { createBrowserAnalytics, createBrowserCloudVideo, createClock, createDigest } from './services'
 import { createStandInFeedbackForm } from './feedbackForm'
+import { createStandInEsignPlugin } from './esignPlugin'
+import { settings } from '../../config/settings'
 
-export function createBrowserPlatform(): Platform {
+export interface BrowserPlatformOptions {
+  /** Follows a route that an outside page (the e-signature plugin's stand-in) asks for. */
+  followRoute?: (route: string) => void
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const http = createHttpAdapter({ cookieMode: 'document' })
   return {
     dialogs: createBrowserDialogs(),
@@ -41,5 +48,9 @@ export function createBrowserPlatform(): Platform {
     clock: createClock(),
     webView: { component: markRaw(defineAsyncComponent(() => import('./WebView.vue'))) },
     feedbackForm: createStandInFeedbackForm(),
+    esignPlugin: createStandInEsignPlugin({
+      present: settings.buildPlatform === 'minapp',
+      follow: (route) => options.followRoute?.(route),
+    }),
   }
 }

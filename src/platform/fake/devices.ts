@@ -19,6 +19,10 @@ import type {
   DigestPort,
   DownloadResult,
   FeedbackFormPort,
+  EsignPluginCallback,
+  EsignPluginChannel,
+  EsignPluginPage,
+  EsignPluginPort,
   HttpPort,
   HttpRequest,
   HttpResult,
@@ -632,5 +636,47 @@ export class FakeFeedbackForm extends Scripted<FeedbackFormPort> implements Feed
 
   open(): Promise<void> {
     return this.answer('open', [], () => undefined)
+  }
+}
+
+// ---- E-signature plugin ----------------------------------------------------------
+
+/** The channel of one opened plugin page: the test fires callbacks and reads the answers. */
+export class FakeEsignChannel implements EsignPluginChannel {
+  /** Every `jumpTo` answer, in order. */
+  readonly answers: Array<string | null> = []
+  private readonly handlers: Array<(event: EsignPluginCallback) => void> = []
+
+  constructor(
+    readonly page: EsignPluginPage,
+    readonly options: { ticket: string; env: string },
+  ) {}
+
+  onCallback(handler: (event: EsignPluginCallback) => void): void {
+    this.handlers.push(handler)
+  }
+
+  jumpTo(route: string | null): void {
+    this.answers.push(route)
+  }
+
+  /** The plugin page reports an event. */
+  fire(event: EsignPluginCallback): void {
+    for (const handler of [...this.handlers]) handler(event)
+  }
+}
+
+/** Opens every page with a channel unless a `null` is queued; `channels` holds the opened ones. */
+export class FakeEsignPlugin extends Scripted<EsignPluginPort> implements EsignPluginPort {
+  readonly channels: FakeEsignChannel[] = []
+
+  get last(): FakeEsignChannel | undefined {
+    return this.channels.at(-1)
+  }
+
+  async open(page: EsignPluginPage, options: { ticket: string; env: string }): Promise<EsignPluginChannel | null> {
+    const channel = await this.answer<EsignPluginChannel | null>('open', [page, options], () => new FakeEsignChannel(page, options))
+    if (channel instanceof FakeEsignChannel) this.channels.push(channel)
+    return channel
   }
 }

@@ -25,6 +25,7 @@ import {
   FakeWebView,
   FakeWechat,
   FakeFeedbackForm,
+  FakeEsignPlugin,
 } from './devices'
 
 export interface FakePlatform extends Platform {
@@ -50,6 +51,7 @@ export interface FakePlatform extends Platform {
   clock: FakeClock
   webView: FakeWebView
   feedbackForm: FakeFeedbackForm
+  esignPlugin: FakeEsignPlugin
   /** The server behind `http`. */
   server: ScriptedServer
   /** Marks the platform as a fake. */
@@ -102,6 +104,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     clock,
     webView: new FakeWebView(),
     feedbackForm: new FakeFeedbackForm(),
+    esignPlugin: new FakeEsignPlugin(),
   }
 }
 
