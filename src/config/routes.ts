@@ -121,6 +121,7 @@ const BUILT = new Set<string>([
   'pages/chanquan/chanquan',
 
   // land management
+  'pages/my_dizhu/my_dizhu',
 
   // orders
   'pages/my_order/my_order',
