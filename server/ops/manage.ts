@@ -6,6 +6,7 @@
 import { fail, notSignedIn, ok, pageOf, timeText, type DemoUser, type ServerApi, type ServerState } from '../kit'
 import type { SupplySummary } from '../fixtures/supplies'
 import type { PublishedSupply } from './publish'
+import { PROTECTION_SECONDS, backpackRows, clueRows, landmineState, nextLandmineId } from '../fixtures/landmine'
 
 export interface Invitation {
   supply_id: string
@@ -15,32 +16,6 @@ export interface Invitation {
   landlord_name: string
   landlord_phone: string
   create_time: string
-}
-
-export interface BackpackEntry {
-  backpack_id: number
-  user_id: string
-  supply_id: string
-  title: string
-  mobile_img_url: string
-  show_price: string
-  show_price_suffix: string
-  state: string
-  is_check: string
-  /** When the protection ends (ms since the epoch); 0: already expired. */
-  protected_until: number
-}
-
-export interface LandClue {
-  supply_id: string
-  user_id: string
-  title: string
-  content: string
-  mobile_img_url: string
-  show_price: string
-  show_price_suffix: string
-  /** "2" pending, "3" rejected. */
-  clue_state: string
 }
 
 /** What the management screens keep beside a listing. */
@@ -60,9 +35,8 @@ declare module '../kit' {
     invitations: Invitation[]
     /** User id -> the listing ids the user has taken on. */
     accepted: Map<string, string[]>
-    clues: LandClue[]
-    backpack: BackpackEntry[]
-    backpackSeq: number
+    /** The demo partners' clues and backpack entries are in place. */
+    landmineSeeded: boolean
   }
 }
 
@@ -187,13 +161,6 @@ export function latestInvitation(state: ServerState, supplyId: string): Invitati
   return null
 }
 
-/** Put a claimed suspected supply into a user's backpack, protected for `days`. */
-export function addToBackpack(state: ServerState, entry: Omit<BackpackEntry, 'backpack_id' | 'protected_until'>, days = 30): BackpackEntry {
-  const record: BackpackEntry = { ...entry, backpack_id: ++state.backpackSeq, protected_until: Date.now() + days * DAY * 1000 }
-  state.backpack.push(record)
-  return record
-}
-
 function canInvite(state: ServerState, listing: Listing): boolean {
   return (listing.state === '2' || listing.state === '5') && reviewOf(state, listing).is_check !== '2'
 }
@@ -240,43 +207,36 @@ function seedAccepted(state: ServerState): Map<string, string[]> {
   return accepted
 }
 
-function seedClues(state: ServerState): LandClue[] {
-  const clues: LandClue[] = []
-  let seq = 8100
+/** A few clues and backpack entries for each demo partner, beside those the clue pool adds. */
+function seedLandmine(state: ServerState): void {
+  const { backpack, clues } = landmineState(state)
+  const created = '2024-05-20T02:00:00.000Z'
   for (const user of state.users) {
     if (!isPartner(user)) continue
     const uid = key(user.id)
+    const others = state.supplies.filter((row) => key(row.user_id) !== uid && row.state === '5')
+    const pick = (n: number) => key(others[(Number(user.id) * 3 + n) % others.length]?.id ?? '')
+    const clue = { address: '', gcj_lat: '', gcj_lng: '', region_code: '', region_name: '', coordinates: '', create_time: created }
     clues.push(
-      { supply_id: String(++seq), user_id: uid, title: '从化太平镇村集体水田约60亩', content: '村委有意整体流转，水利条件好', mobile_img_url: '/static/paddy.svg', show_price: '800', show_price_suffix: '元/亩/年', clue_state: '2' },
-      { supply_id: String(++seq), user_id: uid, title: '', content: '增城石滩镇河边一片荒地，面积待测', mobile_img_url: '', show_price: '0', show_price_suffix: '', clue_state: '2' },
-      { supply_id: String(++seq), user_id: uid, title: '花都梯面镇山林地', content: '权属不清', mobile_img_url: '/static/forest.svg', show_price: '0', show_price_suffix: '', clue_state: '3' },
+      { ...clue, id: nextLandmineId(state), user_id: uid, supply_id: '', content: '增城石滩镇河边一片荒地，面积待测', clue_state: '2' },
+      { ...clue, id: nextLandmineId(state), user_id: uid, supply_id: pick(0), content: '村委有意整体流转，水利条件好', clue_state: '2' },
+      { ...clue, id: nextLandmineId(state), user_id: uid, supply_id: pick(1), content: '权属不清', clue_state: '3' },
+    )
+    backpack.push(
+      { backpack_id: nextLandmineId(state), user_id: uid, supply_id: pick(2), expire_time: 0, create_time: created },
+      { backpack_id: nextLandmineId(state), user_id: uid, supply_id: pick(3), expire_time: PROTECTION_SECONDS, create_time: created },
     )
   }
-  return clues
-}
-
-function seedBackpack(state: ServerState): BackpackEntry[] {
-  const entries: BackpackEntry[] = []
-  const now = Date.now()
-  for (const user of state.users) {
-    if (!isPartner(user)) continue
-    const uid = key(user.id)
-    const base = 8300 + Number(user.id) * 10
-    entries.push(
-      { backpack_id: ++state.backpackSeq, user_id: uid, supply_id: String(base + 1), title: '疑似地源：从化鳌头镇果园', mobile_img_url: '/static/orchard.svg', show_price: '0', show_price_suffix: '', state: '2', is_check: '0', protected_until: now + 12 * DAY * 1000 },
-      { backpack_id: ++state.backpackSeq, user_id: uid, supply_id: String(base + 2), title: '疑似地源：清远佛冈鱼塘', mobile_img_url: '/static/pond.svg', show_price: '2400', show_price_suffix: '元/亩/年', state: '2', is_check: '0', protected_until: 0 },
-    )
-  }
-  return entries
 }
 
 function seed(state: ServerState): void {
   state.managed ??= new Map()
   state.invitations ??= []
-  state.backpackSeq ??= 0
   state.accepted ??= seedAccepted(state)
-  state.clues ??= seedClues(state)
-  state.backpack ??= seedBackpack(state)
+  if (!state.landmineSeeded) {
+    seedLandmine(state)
+    state.landmineSeeded = true
+  }
 }
 
 export default function register(api: ServerApi): void {
@@ -379,32 +339,23 @@ export default function register(api: ServerApi): void {
 
   api.op('getXiansuoPack', (req) => {
     if (!req.user) return notSignedIn()
-    const uid = key(req.user.id)
-    const supply_list = req.state.clues.filter((clue) => clue.user_id === uid).map(({ user_id: _owner, ...clue }) => ({ ...clue, supply_id: Number(clue.supply_id) }))
+    const supply_list = clueRows(req.state, req.user.id).map((row) => ({ ...row, supply_id: row.supply_id === '' ? '' : Number(row.supply_id) }))
     return ok({ supply_list })
   })
 
   api.op('getBackPack', (req) => {
     if (!req.user) return notSignedIn()
-    const uid = key(req.user.id)
-    const now = Date.now()
-    const supply_list = req.state.backpack
-      .filter((entry) => entry.user_id === uid)
-      .map(({ user_id: _owner, protected_until, ...entry }) => ({
-        ...entry,
-        supply_id: Number(entry.supply_id),
-        // Seconds of protection left; 0 once it has run out.
-        expire_time: protected_until > now ? Math.ceil((protected_until - now) / 1000) : 0,
-      }))
+    const supply_list = backpackRows(req.state, req.user.id).map((row) => ({ ...row, supply_id: Number(row.supply_id) }))
     return ok({ supply_list })
   })
 
   api.op('delBeibao', (req) => {
     if (!req.user) return notSignedIn()
-    const at = req.state.backpack.findIndex((entry) => key(entry.backpack_id) === (req.fields.backpack_id ?? '').trim())
-    if (at < 0 || req.state.backpack[at].user_id !== key(req.user.id)) return fail('背包记录不存在')
-    if (req.state.backpack[at].protected_until > Date.now()) return fail('保护期内不能删除')
-    req.state.backpack.splice(at, 1)
+    const { backpack } = landmineState(req.state)
+    const at = backpack.findIndex((entry) => entry.backpack_id === (req.fields.backpack_id ?? '').trim())
+    if (at < 0 || backpack[at].user_id !== key(req.user.id)) return fail('背包记录不存在')
+    if (backpack[at].expire_time > 0) return fail('保护期内不能删除')
+    backpack.splice(at, 1)
     return ok({}, '删除成功')
   })
 
