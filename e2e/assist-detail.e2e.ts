@@ -3,7 +3,7 @@
 // picture, signs in, pays the landowner's contact in the stand-in pay sheet
 // and reads it; back on the listing, the land report is bought and read.
 import assert from 'node:assert/strict'
-import { describe, eventually, RETURNING_VISITOR, SMS_CODE, test, type E2E } from './support'
+import { describe, eventually, RETURNING_VISITOR, test, type E2E } from './support'
 
 const HOME = 'pages/index/index'
 const ASSIST = 'pages/detail_ss/detail_ss'
@@ -11,17 +11,6 @@ const LOGIN = 'pages/login/login'
 const CONTACT = 'pages/vr_contact/vr_contact'
 const REPORT = 'pages/vr_detail_info/vr_detail_info'
 const PHONE = '13800138001'
-
-/** Signs in on the shown login page with the demo code. */
-async function signInOnLoginPage(t: E2E): Promise<void> {
-  const screen = t.screen(LOGIN)
-  await screen.getByPlaceholder('请输入手机号码').fill(PHONE)
-  await t.tap('获取验证码', { within: screen })
-  await t.waitForRequest('getCode')
-  await screen.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-  await t.tap('已阅读并同意', { within: screen })
-  await screen.locator('[data-test="login-submit"]').tap()
-}
 
 /** Pays in the stand-in pay sheet. */
 async function payInSheet(t: E2E): Promise<void> {
@@ -52,7 +41,7 @@ describe('assist land detail', () => {
       await landowner.tap({ timeout: 12000 })
       await t.expectScreen(LOGIN)
       assert.equal(await t.route(), `${LOGIN}?from=vr_detail`)
-      await signInOnLoginPage(t)
+      await t.signInOnLoginPage(PHONE)
       await t.expectScreen(ASSIST, 8000)
       await eventually(async () => assert.equal(typeof (await t.store()).token, 'string'))
 

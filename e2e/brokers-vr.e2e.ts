@@ -2,23 +2,16 @@
 // broker from the home tab, signs in to collect a land and reads its story;
 // a friend boosts a sharer, then claims five free panoramas in the backpack.
 import assert from 'node:assert/strict'
-import { describe, eventually, RETURNING_VISITOR, SMS_CODE, test, type E2E } from './support'
+import { describe, eventually, RETURNING_VISITOR, test, type E2E } from './support'
 
 const AGENT = 'pagesA/agent/agent'
 const STORY = 'pagesA/agent_detail/agent_detail'
 const VR_LIST = 'pages/vr_list/vr_list'
 const VR_GET = 'pages/vr_get/vr_get'
 
-/** Sign in on the shown login page with the demo code; it goes back to the screen that opened it. */
+/** Sign in on the login page; it goes back to the screen that opened it. */
 async function signInOnLoginPage(t: E2E, phone: string): Promise<void> {
-  await t.expectScreen('pages/login/login')
-  const screen = t.screen('pages/login/login')
-  await screen.getByPlaceholder('请输入手机号码').fill(phone)
-  await t.tap('获取验证码', { within: screen })
-  await t.waitForRequest('getCode')
-  await screen.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-  await t.tap('已阅读并同意', { within: screen })
-  await screen.locator('[data-test="login-submit"]').tap()
+  await t.signInOnLoginPage(phone)
   await eventually(async () => assert.equal(typeof (await t.store()).token, 'string'))
 }
 

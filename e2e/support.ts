@@ -63,6 +63,8 @@ export interface E2E {
   signIn(userId?: number): Promise<Record<string, unknown>>
   /** Sign in through the login popup that is showing, with the demo code; resolves once it has closed. */
   signInThroughPopup(phone: string): Promise<Locator>
+  /** Sign in on the login page that is showing, with the demo code; resolves once the submit was tapped. */
+  signInOnLoginPage(phone: string): Promise<void>
   /** The app's store as parsed values (keys without prefix). */
   store(): Promise<Record<string, unknown>>
   /** Let uncaught page errors pass (by default they fail the case). */
@@ -245,6 +247,17 @@ export function createE2E(page: Page, context: BrowserContext, baseUrl: string):
       await popup.locator('[data-test="login-submit"]').tap()
       await popup.waitFor({ state: 'hidden' })
       return popup
+    },
+
+    async signInOnLoginPage(phone: string) {
+      await this.expectScreen('pages/login/login')
+      const screen = this.screen('pages/login/login')
+      await screen.getByPlaceholder('请输入手机号码').fill(phone)
+      await this.tap('获取验证码', { within: screen })
+      await this.waitForRequest('getCode')
+      await screen.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+      await this.tap('已阅读并同意', { within: screen })
+      await screen.locator('[data-test="login-submit"]').tap()
     },
 
     async store() {
