@@ -26,10 +26,12 @@ export function useCollect(options: CollectOptions) {
   const collected = ref<0 | 1>(0)
   const busy = ref(false)
 
-  /** Asks the server; anything but "success" counts as not collected. */
+  let checkTicket = 0
+  /** Asks the server; anything but "success" counts as not collected. Only the latest check applies. */
   async function check(): Promise<void> {
+    const ticket = ++checkTicket
     const reply = await checkCollect({ method: 'POST', data: { res_id: options.id(), res_type: 'supply' } })
-    if (alive()) collected.value = isSuccess(reply) ? 1 : 0
+    if (alive() && ticket === checkTicket) collected.value = isSuccess(reply) ? 1 : 0
   }
 
   async function toggle(): Promise<void> {

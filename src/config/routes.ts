@@ -165,6 +165,8 @@ const BUILT = new Set<string>([
   // clue pool and staff
   'pages/kuangshan_n/kuangshan_n',
   'pages/kuangshan/kuangshan',
+  'pages/detail_ys/detail_ys',
+  'pages/detail_mh/detail_mh',
 
   // auctions
   'pagesA/lobby/lobby',

@@ -78,7 +78,14 @@ export interface ListingDetailOptions {
    * the sharer as referrer and the title cut for the card.
    */
   shares?: 'plain' | 'tracked'
+  /** What the user has bought, asked on every show, and the offer countdown; default on. */
+  purchases?: boolean
+  /** The landowner's phone after the read counter (signed in); default on. */
+  landownerPhone?: boolean
 }
+
+/** How a later listing shown in place of the first one went. */
+export type SwitchOutcome = { kind: 'shown' } | { kind: 'failed'; brief: string } | { kind: 'dropped' }
 
 export function useListingDetail(options: ListingDetailOptions = {}) {
   const page = usePage()
@@ -130,9 +137,13 @@ export function useListingDetail(options: ListingDetailOptions = {}) {
     else void load()
   }
 
+  /** Bumped by every detail request: only the latest one's reply applies. */
+  let detailTicket = 0
+
   async function load(): Promise<void> {
+    const ticket = ++detailTicket
     const reply = await getSupplyDetail({ data: { id: id.value } })
-    if (!alive()) return
+    if (!alive() || ticket !== detailTicket) return
     const record = listingOf(reply)
     if (!record) {
       loading.value = false
@@ -144,11 +155,11 @@ export function useListingDetail(options: ListingDetailOptions = {}) {
     loading.value = false
 
     for (const side of options.sideLoads ?? ['collect', 'nearby']) startSideLoad(side)
-    vr.countdown.start()
+    if (options.purchases !== false) vr.countdown.start()
 
     await countSupplyView(id.value)
     if (!alive()) return
-    if (isSignedIn()) {
+    if (options.landownerPhone !== false && isSignedIn()) {
       await landowner.fetchPhone()
       if (!alive()) return
     }
@@ -161,7 +172,26 @@ export function useListingDetail(options: ListingDetailOptions = {}) {
     void load()
   })
 
+  /**
+   * Shows another listing in place of this one: its record and its collect
+   * state, no read counter. A reply without a record keeps the listing and
+   * id shown before; a reply overtaken by a later switch is dropped.
+   */
+  async function switchTo(nextId: string): Promise<SwitchOutcome> {
+    const ticket = ++detailTicket
+    const reply = await getSupplyDetail({ data: { id: nextId } })
+    if (!alive() || ticket !== detailTicket) return { kind: 'dropped' }
+    const record = listingOf(reply)
+    if (!record) return { kind: 'failed', brief: briefOf(reply).trim() || UNAVAILABLE_TEXT }
+    id.value = nextId
+    listing.value = record
+    placeholder.value = saysNoPhotos(record)
+    void collect.check()
+    return { kind: 'shown' }
+  }
+
   onShow(() => {
+    if (options.purchases === false) return
     void (async () => {
       await loadPurchased()
       if (alive() && phoneStale) await landowner.fetchPhone()
@@ -286,6 +316,7 @@ export function useListingDetail(options: ListingDetailOptions = {}) {
     toTopShow,
     loginGate,
     loadPurchased,
+    switchTo,
     /** From now on every show asks for the phone again. */
     markPhoneStale: () => {
       phoneStale = true
