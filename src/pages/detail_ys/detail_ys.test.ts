@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { badReplySweep, fail, fakePlatform, ok, openRoute } from '@/testing'
 import { settings } from '@/config/settings'
-import type { ScriptedRequest } from '@/testing'
+import type { RecordedRequest } from '@/testing'
 
 const ROUTE = 'pages/detail_ys/detail_ys?id=3&&lat=23.2&&lng=113.4'
 
@@ -24,7 +24,7 @@ function record(id: string, extra: Record<string, unknown> = {}) {
   }
 }
 
-const detailFor = (req: ScriptedRequest) => ok(record(String(req.fields.id)))
+const detailFor = (req: RecordedRequest) => ok(record(String(req.fields.id)))
 const pool = (...ids: string[]) => ok({ supply_list: ids.map((id) => ({ supply_id: id })) })
 
 async function open(route = ROUTE, replies: Record<string, unknown> = {}, store: Record<string, unknown> = { token: 'tok-4', role: 'fuwuzhongxin' }) {
