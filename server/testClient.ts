@@ -11,6 +11,8 @@ export interface StandInClient {
   get(path: string, fields?: Record<string, string>, token?: string): Promise<Envelope>
   /** A form POST. */
   post(path: string, fields: Record<string, string>, token?: string): Promise<Envelope>
+  /** A picture upload as the app sends it: one multipart file under "file". */
+  upload(token: string, body: Buffer, name: string, type: string): Promise<Envelope>
 }
 
 /** `base` is read at each call, so it may name a server started later. */
@@ -27,6 +29,12 @@ export function standInClient(base: () => string): StandInClient {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded', cookie: `auth=${token}` },
         body: new URLSearchParams(fields).toString(),
       })
+      return (await res.json()) as Envelope
+    },
+    async upload(token, body, name, type) {
+      const form = new FormData()
+      form.append('file', new Blob([new Uint8Array(body)], { type }), name)
+      const res = await fetch(`${base()}/accessoryapi/add`, { method: 'POST', body: form, headers: { cookie: `auth=${token}` } })
       return (await res.json()) as Envelope
     },
   }

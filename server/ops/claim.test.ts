@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandInServer, type StandInServer } from '../index'
-import { standInClient, type Envelope } from '../testClient'
+import { standInClient } from '../testClient'
 import { createSession } from '../kit'
 import { addTimelineEntry } from './claim'
 
@@ -17,7 +17,7 @@ beforeEach(async () => {
   await fetch(`${server.url}/__test/reset`, { method: 'POST' })
 })
 
-const { get, post } = standInClient(() => server.url)
+const { get, post, upload } = standInClient(() => server.url)
 const TIMELINE = '/landapi/getSupplyTimeline'
 
 type Entry = { event: string; create_time: string; head_img: string }
@@ -62,10 +62,7 @@ const COMPLETE = '/landapi/perfectSupply'
 const session = (userId: number) => createSession(server.state, userId)
 
 async function uploadPicture(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png')
-  const res = await fetch(`${server.url}/accessoryapi/add`, { method: 'POST', body: form, headers: { cookie: `auth=${token}` } })
-  const reply = (await res.json()) as Envelope
+  const reply = await upload(token, PNG, 'a.png', 'image/png')
   return String((reply.info?.file as Record<string, unknown>).id)
 }
 

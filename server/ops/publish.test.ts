@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandInServer, type StandInServer } from '../index'
-import { standInClient, type Envelope } from '../testClient'
+import { standInClient } from '../testClient'
 
 const SALT = 'TestSalt0123abcd'
 const CODE = '654321'
@@ -21,7 +21,7 @@ beforeEach(async () => {
   await fetch(`${server.url}/__test/reset`, { method: 'POST' })
 })
 
-const { get, post } = standInClient(() => server.url)
+const { get, post, upload } = standInClient(() => server.url)
 
 async function signIn(phone: string): Promise<string> {
   const time = String(Math.floor(Date.now() / 1000))
@@ -31,10 +31,7 @@ async function signIn(phone: string): Promise<string> {
 }
 
 async function uploadPicture(token: string): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png')
-  const res = await fetch(`${server.url}/accessoryapi/add`, { method: 'POST', body: form, headers: { cookie: `auth=${token}` } })
-  const reply = (await res.json()) as Envelope
+  const reply = await upload(token, PNG, 'a.png', 'image/png')
   return String((reply.info?.file as Record<string, unknown>).id)
 }
 

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandInServer, type StandInServer } from '../index'
-import { standInClient, type Envelope } from '../testClient'
+import { standInClient } from '../testClient'
 
 const SALT = 'TestSalt0123abcd'
 const CODE = '654321'
@@ -21,7 +21,7 @@ beforeEach(async () => {
   await fetch(`${server.url}/__test/reset`, { method: 'POST' })
 })
 
-const { get, post } = standInClient(() => server.url)
+const { get, post, upload } = standInClient(() => server.url)
 
 async function signIn(phone: string): Promise<string> {
   const time = String(Math.floor(Date.now() / 1000))
@@ -35,12 +35,6 @@ async function sendCode(phone: string): Promise<void> {
   await post('/smsapi/gettickettow', { mobile: phone, time, code: md5(phone + time + md5(SALT)) })
 }
 
-async function upload(token: string, body: Buffer, name: string, type: string): Promise<Envelope> {
-  const form = new FormData()
-  form.append('file', new Blob([new Uint8Array(body)], { type }), name)
-  const res = await fetch(`${server.url}/accessoryapi/add`, { method: 'POST', body: form, headers: { cookie: `auth=${token}` } })
-  return (await res.json()) as Envelope
-}
 
 describe('the counts of 我的', () => {
   it('gives the signed-in user their collections, footprints and wallet', async () => {
