@@ -122,6 +122,7 @@ const BUILT = new Set<string>([
 
   // land management
   'pages/my_dizhu/my_dizhu',
+  'pages/my_supply/my_supply',
 
   // orders
   'pages/my_order/my_order',
