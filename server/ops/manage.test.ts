@@ -61,6 +61,9 @@ describe('managing one\'s land on the stand-in', () => {
     expect(await post('/supplyapi/invite_landlord', { supply_id: id, landlord_name: ' 陈建国 ', landlord_phone: '13800138009' }, token)).toMatchObject({ label: 'success', brief: '邀请成功' })
     expect(latestInvitation(server.state, id)).toMatchObject({ landlord_name: ' 陈建国 ', landlord_phone: '13800138009', user_id: '2' })
     expect(rowsOf(await post('/supplyapi/invite_landlord_list', { supply_id: id }, token), 'landlord_list')).toEqual([expect.objectContaining({ landlord_name: ' 陈建国 ', landlord_phone: '13800138009' })])
+    // The invited landholder may claim it; another may not.
+    expect(await post('/landapi/checkMasterPhone', { supply_id: id }, signIn(9))).toMatchObject({ label: 'success' })
+    expect(await post('/landapi/checkMasterPhone', { supply_id: id }, signIn(3))).toMatchObject({ label: 'error' })
   })
 
   it('gives the desk\'s lists: a partner with more than a page of accepted lands, clues and a backpack whose expired entries may go', async () => {

@@ -8,6 +8,7 @@ import { extname } from 'node:path'
 import { settings } from '../../src/config/settings'
 import { fail, notSignedIn, ok, sendJson, timeText, userById, type DemoUser, type Fields, type ServerApi, type ServerState } from '../kit'
 import { regionPath } from '../fixtures/regions'
+import { latestInvitation } from './manage'
 import { INVITED_LISTINGS, DEMO_LANDHOLDER } from '../fixtures/invitations'
 
 export interface PublishedSupply {
@@ -288,8 +289,11 @@ function completionTarget(state: ServerState, id: string | undefined): Completio
   }
 }
 
-/** The landholder's phone named by a listing's completion ("" when none). */
+/** The landholder's phone named by a listing's latest invitation or its completion ("" when none). */
 export function landholderPhoneOf(state: ServerState, supplyId: string): string {
+  // The landholder the publisher invited last names the listing's landholder.
+  const invited = latestInvitation(state, supplyId)
+  if (invited) return invited.landlord_phone
   const completion = findPublished(state, supplyId)?.completion ?? state.fixtureCompletions?.get(supplyId)
   return completion?.landlord_phone ?? ''
 }
