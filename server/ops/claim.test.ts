@@ -39,6 +39,17 @@ describe('the listing timeline', () => {
     for (const entry of reply.info?.timeline as Entry[]) expect(entry.head_img).toMatch(/^(http:\/\/.+\/static\/.+|\/file)$/)
   })
 
+  it('has listings completed twice, claimed with and without pictures, with tags and without', async () => {
+    const events = async (id: string) => (await get(TIMELINE, { supply_id: id })).info?.timeline as Claimed[]
+    expect((await events('1004')).filter((entry) => entry.event === '2')).toHaveLength(2)
+    expect((await events('1001')).find((entry) => entry.event === '5')?.data_list.land_certificate_files_list).toHaveLength(1)
+    const landholder = session(LANDHOLDER)
+    await get(PURPOSE, { supply_id: '1010', purpose: '1' }, landholder)
+    expect((await events('1010')).find((entry) => entry.event === '5')?.data_list.land_certificate_files_list).toEqual([])
+    const created = await post('/landapi/createSupply', { land_use: '1001', area: '2.0000', transfer: '1', remaining_year: '5', title: '无标签' }, session(CENTRE))
+    expect((await get(TIMELINE, { supply_id: String(created.info?.supply_id) })).info?.supply).toMatchObject({ tags: '' })
+  })
+
   it('shows an added event, and refuses an unknown listing', async () => {
     const row = server.state.supplies.find((supply) => supply.id === 1002)!
     addTimelineEntry(server.state, row, { event: '5', event_name: '地源认领', operate_user: '李明', head_img: '/file', create_time: '2030-01-01 10:00:00', status_name: '已认证', data_list: {} })
