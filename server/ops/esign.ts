@@ -12,6 +12,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, notSignedIn, ok, timeText, userById, type OpRequest, type ServerApi, type ServerState } from '../kit'
 import { sellTerms } from '../fixtures/details'
+import { TRANSFER_MODES, type ContractTerms } from '../../src/app/contracts'
 
 export type TenantType = 'PERSONAL' | 'COMPANY'
 
@@ -48,17 +49,10 @@ export interface MiddleReceiver {
 }
 
 /** The terms of a brokerage contract, kept under `middle_id`. */
-export interface MiddleContract {
+export interface MiddleContract extends ContractTerms {
   middle_id: string
   /** The partner who drew it up. */
   user_id: string
-  type: string
-  start_time: string
-  end_time: string
-  supply_address: string
-  mu: string
-  roam_start_time: string
-  roam_end_time: string
   receiver: MiddleReceiver | null
   create_time: string
 }
@@ -479,7 +473,6 @@ export default function register(api: ServerApi): void {
 
 // ---- Brokerage contracts ----------------------------------------------------------
 
-const MODES = ['转让', '出租', '转包', '互换', '抵押', '入股']
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -518,7 +511,7 @@ function registerBrokerage(api: ServerApi): void {
   api.op('createMiddleContract', (req) => {
     if (!req.user) return notSignedIn()
     const f = (name: string) => (req.fields[name] ?? '').trim()
-    if (!MODES.includes(f('type'))) return fail('请选择流转方式')
+    if (!(TRANSFER_MODES as readonly string[]).includes(f('type'))) return fail('请选择流转方式')
     for (const name of ['start_time', 'end_time', 'roam_start_time', 'roam_end_time']) if (!DAY.test(f(name))) return fail('日期格式不正确')
     if (f('start_time') > f('end_time')) return fail('委托开始不能大于委托结束')
     if (f('supply_address') === '') return fail('请输入土地位置')

@@ -3,6 +3,7 @@
 // dates of the wizard. Plain rules: they load in Node.
 import { buildRoute } from '../shell/query'
 import { isChineseName, isMobileNumber } from './contactRules'
+import type { GlobalData } from './globalData'
 
 /** One contract row of `getContractList`. */
 export interface ContractSummary {
@@ -69,14 +70,10 @@ export function contractRows(list: unknown): ContractSummary[] {
 // ---- The receiver --------------------------------------------------------------
 
 /** The six receiver keys of the app-wide record. */
-export interface ReceiverKeys {
-  hetong_user_name?: string
-  hetong_user_contact?: string
-  hetong_company_name?: string
-  hetong_company_username?: string
-  hetong_company_contact?: string
-  hetong_registered_no?: string
-}
+export type ReceiverKeys = Pick<
+  GlobalData,
+  'hetong_user_name' | 'hetong_user_contact' | 'hetong_company_name' | 'hetong_company_username' | 'hetong_company_contact' | 'hetong_registered_no'
+>
 
 export type Receiver =
   | { kind: 'person'; name: string; mobile: string }

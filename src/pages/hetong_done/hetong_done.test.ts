@@ -32,7 +32,7 @@ function sharedQuery(view: Awaited<ReturnType<typeof open>>) {
 describe('contract sent', () => {
   it('shows a person and invites with a card carrying the encoded name only', async () => {
     const view = await open(PERSON)
-    expect(view.find('.hetong-done__party')?.textContent).toBe('张三13800138001接收方')
+    expect(view.find('.contract-party')?.textContent).toBe('张三13800138001接收方')
     expect(view.sees('经办人:')).toBe(false)
     await view.tap('邀请签署')
     const { card, path, query } = sharedQuery(view)
@@ -52,7 +52,7 @@ describe('contract sent', () => {
 
   it('shows a company with its handler and invites with its name and code whole', async () => {
     const view = await open(COMPANY)
-    expect(view.find('.hetong-done__party')?.textContent).toBe('从化绿野&农业=合作?社经办人:李明13900139000接收方')
+    expect(view.find('.contract-party')?.textContent).toBe('从化绿野&农业=合作?社经办人:李明13900139000接收方')
     view.platform.wechat.shares = false
     await view.tap('邀请签署')
     const { card, query } = sharedQuery(view)

@@ -55,7 +55,7 @@ describe('contract document', () => {
     const view = await open()
     await addPerson(view, '张三', '13800138001')
     expect(view.top()?.route.path).toBe('pages/hetong_file/hetong_file')
-    expect(view.find('.hetong-file__party--receiver')?.textContent).toContain('张三13800138001接受方')
+    expect(view.find('.contract-party--receiver')?.textContent).toContain('张三13800138001接受方')
 
     const held = view.server.hold('updateMiddleContract')
     await view.tap('发起')
@@ -74,7 +74,7 @@ describe('contract document', () => {
     const view = await open()
     await addPerson(view, '张三', '13800138001')
     await addCompany(view)
-    expect(view.find('.hetong-file__party--receiver')?.textContent).toContain('从化绿野&农业有限公司13900139000')
+    expect(view.find('.contract-party--receiver')?.textContent).toContain('从化绿野&农业有限公司13900139000')
     await view.tap('发起')
     expect(view.server.last('updateMiddleContract')?.fields).toMatchObject({
       tenant_type: 'COMPANY',
@@ -87,9 +87,9 @@ describe('contract document', () => {
 
   it('starts with the receiver of an earlier contract, and a person saved after it wins', async () => {
     const view = await open({}, { hetong_user_name: '', hetong_company_name: '增城果蔬合作社', hetong_company_username: '王芳', hetong_company_contact: '13700137000', hetong_registered_no: 'X1' })
-    expect(view.find('.hetong-file__party--receiver')?.textContent).toContain('增城果蔬合作社')
+    expect(view.find('.contract-party--receiver')?.textContent).toContain('增城果蔬合作社')
     await addPerson(view, '张三', '13800138001')
-    expect(view.find('.hetong-file__party--receiver')?.textContent).toContain('张三')
+    expect(view.find('.contract-party--receiver')?.textContent).toContain('张三')
     expect(globalData).toMatchObject({ hetong_company_name: '', hetong_company_username: '王芳', hetong_registered_no: 'X1' })
   })
 
@@ -101,7 +101,7 @@ describe('contract document', () => {
     await view.input('企业全称（简称无效）', '没保存的公司')
     navigateBack(1)
     await view.flush()
-    expect(view.find('.hetong-file__party--receiver')?.textContent).toContain('张三')
+    expect(view.find('.contract-party--receiver')?.textContent).toContain('张三')
   })
 
   it('a refused sending shows its brief and keeps the receiver', async () => {
