@@ -168,6 +168,8 @@ const BUILT = new Set<string>([
   'pages/kuangshan/kuangshan',
   'pages/detail_ys/detail_ys',
   'pages/detail_mh/detail_mh',
+  'pages/xiansuo_n/xiansuo_n',
+  'pages/xiansuo/xiansuo',
 
   // auctions
   'pagesA/lobby/lobby',
