@@ -129,3 +129,8 @@ export function clueOpens(row: LandSourceRow): boolean {
 export function completionFrom(type: ListType): string {
   return type === 1 ? 'dizhu' : ''
 }
+
+/** The `state` a land status choice stores: "1" 流转中 is listed ("5"), "2" 暂不流转 withheld ("6"). */
+export function transferStateOf(choice: string): '5' | '6' {
+  return choice === '2' ? '6' : '5'
+}

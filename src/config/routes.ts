@@ -123,6 +123,7 @@ const BUILT = new Set<string>([
   // land management
   'pages/my_dizhu/my_dizhu',
   'pages/my_supply/my_supply',
+  'pages/liuzhuan/liuzhuan',
 
   // orders
   'pages/my_order/my_order',
