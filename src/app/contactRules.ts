@@ -6,6 +6,8 @@ export function isChineseName(name: string): boolean {
 }
 
 /** A mainland mobile number: 11 digits, 1, then 3 to 9, then nine digits. */
+export const MOBILE_PATTERN = /^1(3|4|5|6|7|8|9)\d{9}$/
+
 export function isMobileNumber(phone: string): boolean {
-  return /^1[3-9]\d{9}$/.test(phone)
+  return MOBILE_PATTERN.test(phone)
 }

@@ -7,9 +7,10 @@ import { getCode } from '@/api/catalogue'
 import { briefOf, isSuccess } from '@/api/reply'
 import { toast, toastFail } from '@/platform/feedback'
 import { PAGE_CONTEXT } from '@/shell/hooks'
+import { MOBILE_PATTERN } from '@/app/contactRules'
 import { useCountdown } from './useCountdown'
 
-export const MOBILE_PATTERN = /^1(3|4|5|6|7|8|9)\d{9}$/
+export { MOBILE_PATTERN }
 export const RESEND_SECONDS = 60
 
 export const SMS_TEXTS = {
