@@ -1,4 +1,7 @@
 // Calls the stand-in server as the app would, for the server's own tests.
+import { createHash } from 'node:crypto'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { createStandInServer, type StandInOptions, type StandInServer } from './index'
 
 export interface Envelope {
   label: string
@@ -36,6 +39,56 @@ export function standInClient(base: () => string): StandInClient {
       form.append('file', new Blob([new Uint8Array(body)], { type }), name)
       const res = await fetch(`${base()}/accessoryapi/add`, { method: 'POST', body: form, headers: { cookie: `auth=${token}` } })
       return (await res.json()) as Envelope
+    },
+  }
+}
+
+export interface StandInHarness extends StandInClient {
+  /** The running server (read it in hooks and tests, not while the file loads). */
+  readonly server: StandInServer
+  /** Asks for a login code, the request signed with the server's salt as the app signs it. */
+  sendCode(phone: string): Promise<Envelope>
+  /** Signs the phone in by SMS with the server's code; the session token. */
+  signIn(phone: string): Promise<string>
+}
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+/**
+ * One stand-in server for a test file: started before its tests on a free
+ * port with the log off, put back to its fixtures before each test (unless
+ * `reset` is false), closed after them.
+ */
+export function useStandInServer(options: { config?: StandInOptions['config']; reset?: boolean } = {}): StandInHarness {
+  let started: StandInServer | undefined
+  const running = (): StandInServer => {
+    if (!started) throw new Error('the stand-in server is not running yet')
+    return started
+  }
+  beforeAll(async () => {
+    started = await createStandInServer({ port: 0, log: false, config: options.config })
+  })
+  afterAll(() => started?.close())
+  if (options.reset !== false) {
+    beforeEach(async () => {
+      await fetch(`${running().url}/__test/reset`, { method: 'POST' })
+    })
+  }
+  const client = standInClient(() => running().url)
+  const sendCode = (phone: string) => {
+    const time = String(Math.floor(Date.now() / 1000))
+    return client.post('/smsapi/gettickettow', { mobile: phone, time, code: md5(phone + time + md5(running().config.smsSalt)) })
+  }
+  return {
+    ...client,
+    get server() {
+      return running()
+    },
+    sendCode,
+    async signIn(phone) {
+      await sendCode(phone)
+      const reply = await client.post('/sso/api/user/login_by_sms', { phone, ticket: running().config.smsCode })
+      return String(reply.info?.login_cookie)
     },
   }
 }

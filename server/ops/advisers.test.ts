@@ -1,30 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createSession } from '../kit'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { useStandInServer } from '../testClient'
 
-let server: StandInServer
-
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-})
-
-const { get, post } = standInClient(() => server.url)
+const standIn = useStandInServer()
+const { get, post } = standIn
 const RESERVE = '/landapi/reserveMsg'
 
 describe('addGuwenReserve', () => {
   it('keeps a signed-in user\'s reservation with a known adviser, fields as typed', async () => {
-    const token = createSession(server.state, 1)
+    const token = createSession(standIn.server.state, 1)
     const reply = await post(RESERVE, { id: '501', name: '张三', phone: '1380013', content: ' 想看地 ' }, token)
     expect(reply.label).toBe('success')
-    expect(server.state.reservations).toEqual([expect.objectContaining({ target_id: '501', user_id: '1', name: '张三', phone: '1380013', content: ' 想看地 ' })])
+    expect(standIn.server.state.reservations).toEqual([expect.objectContaining({ target_id: '501', user_id: '1', name: '张三', phone: '1380013', content: ' 想看地 ' })])
   })
 
   it.each([
@@ -33,10 +21,10 @@ describe('addGuwenReserve', () => {
     ['an empty name', { id: '501', name: ' ', phone: '13800138000' }, true, '请输入预留姓名'],
     ['no sign-in', { id: '501', name: '张三', phone: '13800138000' }, false, '请先登录'],
   ])('refuses %s with a brief', async (_case, fields, signedIn, brief) => {
-    const token = signedIn ? createSession(server.state, 1) : ''
+    const token = signedIn ? createSession(standIn.server.state, 1) : ''
     const reply = await post(RESERVE, fields, token)
     expect(reply).toMatchObject({ label: 'error', brief })
-    expect(server.state.reservations).toEqual([])
+    expect(standIn.server.state.reservations).toEqual([])
   })
 })
 

@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createSession } from '../kit'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { useStandInServer } from '../testClient'
 import { reportTabs } from '../../src/app/report'
 
-let server: StandInServer
-
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-})
-
-const { get } = standInClient(() => server.url)
+const standIn = useStandInServer()
+const { get } = standIn
 
 type Panel = { user_list: Array<{ id: string; head_portrait: string }>; pageSet: { recordCount4Calculate: number }; master_last_login: string; partner_count: number }
 
@@ -26,9 +14,9 @@ const assist = (id: number, token = '') => get('/landmineapi/assist', { supply_i
 
 describe('listing assist of the stand-in', () => {
   it('backs a listing once per signed-in user and counts the backer in', async () => {
-    const id = server.state.supplies.find((row) => row.attr_tab === '2')!.id
+    const id = standIn.server.state.supplies.find((row) => row.attr_tab === '2')!.id
     const before = await panel(id)
-    const token = createSession(server.state, 1)
+    const token = createSession(standIn.server.state, 1)
 
     expect(await assist(id, token)).toMatchObject({ label: 'success' })
     const after = await panel(id)
@@ -43,12 +31,12 @@ describe('listing assist of the stand-in', () => {
 
   it('refuses a signed-out assist and an unknown listing with a brief', async () => {
     expect(await assist(1003)).toMatchObject({ label: 'error', brief: '请先登录' })
-    expect(await assist(999999, createSession(server.state, 2))).toMatchObject({ label: 'error', brief: '该地源不存在或已下架' })
+    expect(await assist(999999, createSession(standIn.server.state, 2))).toMatchObject({ label: 'error', brief: '该地源不存在或已下架' })
     expect(await get('/landmineapi/getAssistView', { supply_id: '999999' })).toMatchObject({ label: 'error', info: null })
   })
 
   it('has a listing with more backers than the panel draws', async () => {
-    const counts = await Promise.all(server.state.supplies.map(async (row) => (await panel(row.id)).user_list.length))
+    const counts = await Promise.all(standIn.server.state.supplies.map(async (row) => (await panel(row.id)).user_list.length))
     expect(Math.max(...counts)).toBeGreaterThan(5)
   })
 })
@@ -56,7 +44,7 @@ describe('listing assist of the stand-in', () => {
 describe('land reports of the stand-in', () => {
   it('gives reports of seven, six and five tabs, each with its narratives', async () => {
     const lengths = new Set<number>()
-    for (const row of server.state.supplies) {
+    for (const row of standIn.server.state.supplies) {
       const info = (await get('/landapi/front_detail', { id: String(row.id) })).info as Record<string, string>
       lengths.add(reportTabs(info).length)
       expect(info.jcpt_jieshuo).not.toBe('')
@@ -66,7 +54,7 @@ describe('land reports of the stand-in', () => {
   })
 
   it('lists unlisted listings of several demo users', () => {
-    const owners = new Set(server.state.supplies.filter((row) => row.state !== '5').map((row) => row.user_id))
+    const owners = new Set(standIn.server.state.supplies.filter((row) => row.state !== '5').map((row) => row.user_id))
     expect(owners.size).toBeGreaterThan(1)
   })
 })

@@ -1,25 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createSession } from '../kit'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { useStandInServer } from '../testClient'
 import { regions } from '../fixtures/regions'
 import { noticeSeeds } from '../fixtures/notices'
 
-let server: StandInServer
-
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-})
-
-const { get, post } = standInClient(() => server.url)
-const signIn = (userId: number) => createSession(server.state, userId)
+const standIn = useStandInServer()
+const { get, post } = standIn
+const signIn = (userId: number) => createSession(standIn.server.state, userId)
 
 type Row = { id: string; title: string; auction_step_code: string; region_name: string }
 const list = async (fields: Record<string, string>, method: 'GET' | 'POST' = 'POST') =>
@@ -65,7 +53,7 @@ describe('auctions of the stand-in', () => {
     expect(await get('/ruvoapi/baoming_my_detail', { id }, token)).toMatchObject({ label: 'success', info: { baoming_process: { baoming_process_code: 'BAIMING_PROCESS_CHECK' }, apply_check_state: '2' } })
     expect(await post('/ruvoapi/baoming_upload_margin_payment', { id, margin_payment_file_url: '/x.png' }, token)).toMatchObject({ label: 'error' })
 
-    server.state.signUps.find((row) => row.id === id)!.process = 'BAIMING_PROCESS_MARGIN_PAY'
+    standIn.server.state.signUps.find((row) => row.id === id)!.process = 'BAIMING_PROCESS_MARGIN_PAY'
     expect(await post('/ruvoapi/baoming_upload_margin_payment', { id, margin_payment_file_url: '/x.png' }, token)).toMatchObject({ label: 'success' })
     expect(await get('/ruvoapi/baoming_my_detail', { id }, token)).toMatchObject({ info: { baoming_process: { baoming_process_code: 'BAIMING_PROCESS_MARGIN_CHECK' }, margin_check_state: '2', margin_payment_file_url: '/x.png' } })
   })

@@ -1,26 +1,14 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { describe, expect, it } from 'vitest'
+import { useStandInServer } from '../testClient'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const SALT = 'TestSalt0123abcd'
 const DEMO_CODE = '654321'
 
-let server: StandInServer
-
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false, config: { smsSalt: SALT, smsCode: DEMO_CODE } })
-})
-
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-})
-
-const { get, post } = standInClient(() => server.url)
+const standIn = useStandInServer({ config: { smsSalt: SALT, smsCode: DEMO_CODE } })
+const { get, post } = standIn
 
 function signed(mobile: string, time = String(Math.floor(Date.now() / 1000)), salt = SALT) {
   return { mobile, time, code: md5(mobile + time + md5(salt)) }
@@ -95,6 +83,6 @@ describe('sign-in', () => {
     expect((await get('/v1/userapi/become_new', { pid: String(info!.user_id) }, token)).label).toBe('error')
     expect((await get('/v1/userapi/become_new', { pid: '2' }, token)).label).toBe('success')
     expect((await get('/v1/userapi/become_new', { pid: '3' }, token)).label).toBe('success')
-    expect(server.state.referrers.get(info!.user_id as number)).toBe(2)
+    expect(standIn.server.state.referrers.get(info!.user_id as number)).toBe(2)
   })
 })

@@ -1,22 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createSession } from '../kit'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { useStandInServer } from '../testClient'
 
-let server: StandInServer
-
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-})
-
-const { get, post } = standInClient(() => server.url)
+const standIn = useStandInServer()
+const { get, post } = standIn
 
 type Land = { id: number; area: string; show_price: string; show_price_suffix: string; region_name: string; is_collect: number; collect_num: number }
 const lands = async (fields: Record<string, string>, token = '') => (await get('/haodiguwenapi/get_broker_supply_list', { id: '31', page: '1', pageSize: '100', ...fields }, token)).info?.list as Land[]
@@ -53,7 +41,7 @@ describe('the broker directory', () => {
   })
 
   it('marks the lands the signed-in user collects and counts them', async () => {
-    const token = createSession(server.state, 1)
+    const token = createSession(standIn.server.state, 1)
     const before = (await lands({}, token))[0]
     expect(before.is_collect).toBe(0)
     await post('/collectapi/add', { res_id: String(before.id), res_type: 'supply' }, token)
@@ -63,7 +51,7 @@ describe('the broker directory', () => {
   })
 
   it('takes reservations for a broker', async () => {
-    const token = createSession(server.state, 1)
+    const token = createSession(standIn.server.state, 1)
     const reply = await post('/landapi/reserveMsg', { id: '31', name: '张三', phone: '13800138000', content: '想看地' }, token)
     expect(reply.label).toBe('success')
   })

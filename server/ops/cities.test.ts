@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { describe, expect, it } from 'vitest'
+import { useStandInServer } from '../testClient'
 
-let server: StandInServer
-
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-
-afterAll(() => server.close())
-
-const { get } = standInClient(() => server.url)
+const standIn = useStandInServer({ reset: false })
+const { get } = standIn
 
 type Row = { code: string; name: string }
 const list = async (path: string, fields: Record<string, string> = {}) => ((await get(path, fields)).info as { list: Row[] }).list

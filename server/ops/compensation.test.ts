@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { describe, expect, it } from 'vitest'
+import { useStandInServer } from '../testClient'
 
-let server: StandInServer
-const client = standInClient(() => server.url)
-
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-
-afterAll(() => server.close())
+const client = useStandInServer({ reset: false })
 
 describe('compensation stand-in', () => {
   it('lists the standards of a district that has them, and none elsewhere', async () => {
@@ -42,7 +34,7 @@ describe('compensation stand-in', () => {
     const slot = await client.get('/columnapi/view', { sn: 'mobile_tool_zsbc' })
     const items = slot.info?.content_array as Array<{ accessory_url: string }>
     expect(items[0].accessory_url).toMatch(/^\/static\/.+\.svg$/)
-    const picture = await fetch(server.url + items[0].accessory_url)
+    const picture = await fetch(client.server.url + items[0].accessory_url)
     expect(picture.headers.get('content-type')).toBe('image/svg+xml')
     expect((await client.get('/columnapi/view', { sn: 'nothing_here' })).label).toBe('error')
   })

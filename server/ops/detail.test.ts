@@ -1,29 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createSession } from '../kit'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
-
-let server: StandInServer
+import { useStandInServer } from '../testClient'
 
 type Detail = Record<string, unknown> & { photo: { photo_total: number; photo_array: unknown[] } }
 
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-})
-
-const { get, post } = standInClient(() => server.url)
+const standIn = useStandInServer()
+const { get, post } = standIn
 
 const detail = async (id: number | string) => (await get('/landapi/front_detail', { id: String(id) })).info as Detail
 
 function signIn(userId: number): string {
-  return createSession(server.state, userId)
+  return createSession(standIn.server.state, userId)
 }
 
 describe('listing detail of the stand-in', () => {
@@ -35,7 +23,7 @@ describe('listing detail of the stand-in', () => {
     expect(info.region_list).toEqual([{ name: '广东省' }, { name: '广州市' }, { name: '从化区' }])
     expect(info.converte_rent_fee_show).toBe('850')
     expect(info.vr_sell_state).toBe('5')
-    expect(String(info.gold_trader_qrcode_url)).toMatch(new RegExp(`^${server.url}/static/detail/`))
+    expect(String(info.gold_trader_qrcode_url)).toMatch(new RegExp(`^${standIn.server.url}/static/detail/`))
     const qr = await fetch(String(info.gold_trader_qrcode_url))
     expect(qr.status).toBe(200)
     expect(String(info.content)).toContain('&amp;')
@@ -46,7 +34,7 @@ describe('listing detail of the stand-in', () => {
   })
 
   it('spreads the listings over every variation the detail screens branch on', async () => {
-    const ids = server.state.supplies.map((row) => row.id)
+    const ids = standIn.server.state.supplies.map((row) => row.id)
     const all = await Promise.all(ids.map(detail))
     const some = (test: (d: Detail) => boolean) => all.some(test)
     expect(some((d) => d.photo.photo_total === 0)).toBe(true)
@@ -72,7 +60,7 @@ describe('listing detail of the stand-in', () => {
 
   it('sells a VR viewing exactly where the detail offers one', async () => {
     const token = signIn(1)
-    const [offered, other] = [server.state.supplies.find((row) => Number(row.vr_sell_price) > 0 && row.state === '5')!, server.state.supplies.find((row) => Number(row.vr_sell_price) === 0)!]
+    const [offered, other] = [standIn.server.state.supplies.find((row) => Number(row.vr_sell_price) > 0 && row.state === '5')!, standIn.server.state.supplies.find((row) => Number(row.vr_sell_price) === 0)!]
     expect((await detail(offered.id)).vr_sell_state).toBe('5')
     expect((await post('/odorderapi/create_order_land_vr', { supply_id: String(offered.id) }, token)).label).toBe('success')
     expect((await detail(other.id)).vr_sell_state).not.toBe('5')
@@ -83,7 +71,7 @@ describe('listing detail of the stand-in', () => {
     const before = (await detail(1002)).view_num as number
     await get('/logapi/supplyview', { id: '1002' })
     await get('/logapi/supplyview', { id: '1002' })
-    expect(server.state.supplyViews.get('1002')).toBe(2)
+    expect(standIn.server.state.supplyViews.get('1002')).toBe(2)
     expect((await detail(1002)).view_num).toBe(before + 2)
   })
 
@@ -95,7 +83,7 @@ describe('listing detail of the stand-in', () => {
     expect((await check(first)).label).toBe('success')
     expect((await check(second)).label).toBe('error')
     expect((await post('/collectapi/add', { res_id: '1003' }, first)).label).toBe('error')
-    expect(server.state.collections).toMatchObject([{ user_id: '1', supply_id: '1003' }])
+    expect(standIn.server.state.collections).toMatchObject([{ user_id: '1', supply_id: '1003' }])
     expect((await post('/collectapi/del', { res_id: '1003' }, first)).label).toBe('success')
     expect((await check(first)).label).toBe('error')
     expect(await post('/collectapi/del', { res_id: '1003' }, first)).toMatchObject({ label: 'error', brief: '您未收藏该地源' })
@@ -109,14 +97,14 @@ describe('listing detail of the stand-in', () => {
     ['create_share_log', () => get('/v1/userapi/create_share_log', { supply_id: '1003' })],
   ])('%s needs a signed-in user', async (_name, call) => {
     expect(await call()).toMatchObject({ label: 'error', brief: '请先登录' })
-    expect(server.state.collections).toHaveLength(0)
+    expect(standIn.server.state.collections).toHaveLength(0)
   })
 
   it('gives the landowner’s phone, the adviser, nearby listings, visit times and service terms', async () => {
     const token = signIn(1)
-    const row = server.state.supplies.find((entry) => entry.id === 1001)!
+    const row = standIn.server.state.supplies.find((entry) => entry.id === 1001)!
     const phone = await get('/landapi/getSupplyPhone', { id: '1001' }, token)
-    expect(phone.info?.phone).toBe(server.state.users.find((user) => user.id === row.user_id)?.phone)
+    expect(phone.info?.phone).toBe(standIn.server.state.users.find((user) => user.id === row.user_id)?.phone)
 
     const advisers = await Promise.all([1001, 1004].map((id) => get('/landapi/getAdviserData', { id: String(id) })))
     expect(advisers.map((reply) => typeof reply.info?.name === 'string' && reply.info.name !== '')).toEqual([true, false])
@@ -142,13 +130,13 @@ describe('listing detail of the stand-in', () => {
     await post('/logapi/supply_stay', { supply_id: '1004', second: '12' }, token)
     expect((await post('/logapi/supply_stay', { supply_id: '1004', second: 'abc' }, token)).label).toBe('error')
     await get('/v1/userapi/create_share_log', { supply_id: '1004' }, token)
-    expect(server.state.callRecords).toMatchObject([{ user_id: '3', supply_id: '1004', event: '2' }])
-    expect(server.state.stayRecords).toMatchObject([{ user_id: '3', supply_id: '1004', second: 12 }])
-    expect(server.state.shareLogs).toMatchObject([{ user_id: '3', supply_id: '1004' }])
+    expect(standIn.server.state.callRecords).toMatchObject([{ user_id: '3', supply_id: '1004', event: '2' }])
+    expect(standIn.server.state.stayRecords).toMatchObject([{ user_id: '3', supply_id: '1004', second: 12 }])
+    expect(standIn.server.state.shareLogs).toMatchObject([{ user_id: '3', supply_id: '1004' }])
   })
 
   it('serves every picture and video that the records and adviser cards point at', async () => {
-    const ids = server.state.supplies.map((row) => String(row.id))
+    const ids = standIn.server.state.supplies.map((row) => String(row.id))
     const addresses = new Set<string>()
     for (const id of ids) {
       const info = await detail(id)

@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { describe, expect, it } from 'vitest'
+import { useStandInServer } from '../testClient'
 import { filterSupplies } from './home'
 
-let server: StandInServer
-
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-
-afterAll(() => server.close())
-
-const { get } = standInClient(() => server.url)
+const standIn = useStandInServer({ reset: false })
+const { get } = standIn
 
 type Row = Record<string, unknown> & { id: number; tags: Array<{ name: string }> }
 
@@ -21,12 +13,12 @@ describe('search page data', () => {
     const reply = await get('/supplyapi/searchpage')
     const info = reply.info as { hotkeyword: Array<{ id: number; keyword: string }>; land_use_hot_tag: Array<{ name_char: string; name: string }> }
     expect(info.hotkeyword).toHaveLength(12)
-    for (const { keyword } of info.hotkeyword) expect(filterSupplies(server.state.supplies, { search: keyword }).length, keyword).toBeGreaterThan(0)
+    for (const { keyword } of info.hotkeyword) expect(filterSupplies(standIn.server.state.supplies, { search: keyword }).length, keyword).toBeGreaterThan(0)
     const options = (await get('/miscapi/base')).info as { land_use_tag: Array<{ name_char: string }> }
     const known = options.land_use_tag.map((tag) => tag.name_char)
     for (const tag of info.land_use_hot_tag) {
       expect(known).toContain(tag.name_char)
-      expect(filterSupplies(server.state.supplies, { land_use: tag.name_char }).length, tag.name).toBeGreaterThan(0)
+      expect(filterSupplies(standIn.server.state.supplies, { land_use: tag.name_char }).length, tag.name).toBeGreaterThan(0)
     }
   })
 })
@@ -46,7 +38,7 @@ describe('topics', () => {
       const info = reply.info as { title: string; brief: string; bg_prevpic_url: string; supply_list: Row[] }
       expect(info.title).not.toBe('')
       expect(info.brief).not.toBe('')
-      expect((await fetch(server.url + info.bg_prevpic_url)).status).toBe(200)
+      expect((await fetch(standIn.server.url + info.bg_prevpic_url)).status).toBe(200)
       for (const row of info.supply_list) expect(row.tags.length).toBeGreaterThan(0)
       rows.push(...info.supply_list)
     }

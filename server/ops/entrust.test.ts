@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createSession } from '../kit'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { useStandInServer } from '../testClient'
 
-let server: StandInServer
-
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-})
-
-const { get, post } = standInClient(() => server.url)
-const signIn = (userId: number) => createSession(server.state, userId)
+const standIn = useStandInServer()
+const { get, post } = standIn
+const signIn = (userId: number) => createSession(standIn.server.state, userId)
 
 const demand = {
   method: '转让', region_code: '440117', land_use: '果园', land_use_id: '51', area: '1.5000', area_unit: '亩', year: '20',
@@ -48,7 +36,7 @@ describe('buy demands of the stand-in', () => {
     expect(mine.demand_list[0]).toMatchObject({ id: Number(id), state: 2, title: '求购广州市从化区果园1.5000亩', region_name: '广东省广州市从化区', price_range_start: '' })
     const others = (await get('/homepageapi/my_demand', {}, signIn(2))).info as { demand_list: { id: number }[] }
     expect(others.demand_list.map((row) => row.id)).not.toContain(Number(id))
-    expect(server.state.entrusts.at(-1)).toMatchObject({ client_name: ' 张三 ', area: '1.5000', platform: 'wxmicroapp' })
+    expect(standIn.server.state.entrusts.at(-1)).toMatchObject({ client_name: ' 张三 ', area: '1.5000', platform: 'wxmicroapp' })
 
     expect(await get('/userentrustapi/detail4manage', { id }, signIn(2))).toMatchObject({ label: 'error' })
     expect(await get('/userentrustapi/detail4manage', { id }, token)).toMatchObject({ label: 'success', info: { land_use: '果园', year: '20', method: '转让' } })
@@ -63,7 +51,7 @@ describe('buy demands of the stand-in', () => {
   ])('refuses a demand with %s', async (_, change) => {
     const reply = await post('/userentrustapi/addentrust', { ...demand, ...change }, signIn(1))
     expect(reply.label).toBe('error')
-    expect(server.state.entrusts.filter((row) => row.user_id === '1')).toHaveLength(3)
+    expect(standIn.server.state.entrusts.filter((row) => row.user_id === '1')).toHaveLength(3)
   })
 
   it('matches listed rows, the same land use first: GET the first page, POST any page with the total', async () => {
@@ -89,14 +77,14 @@ describe('buy demands of the stand-in', () => {
     expect(await post('/userentrustapi/delentrust', { id: '501' }, signIn(2))).toMatchObject({ label: 'error' })
     expect(await get('/userentrustapi/delentrust', { id: '501' }, signIn(1))).toMatchObject({ label: 'error' })
     expect(await post('/userentrustapi/delentrust', { id: '501' }, signIn(1))).toMatchObject({ label: 'success', brief: '删除成功' })
-    expect(server.state.entrusts.map((row) => row.id)).not.toContain(501)
+    expect(standIn.server.state.entrusts.map((row) => row.id)).not.toContain(501)
   })
 
   it('shows a listed demand publicly with its contact, and logs calls', async () => {
     expect(await get('/userentrustapi/front_detail', { id: '504' })).toMatchObject({ label: 'success', info: { client_name: '李女士', phone: '13800138002' } })
     expect(await get('/userentrustapi/front_detail', { id: '502' })).toMatchObject({ label: 'error' })
     expect(await get('/mobilecallapi/add', { mobile: '13800138002' })).toMatchObject({ label: 'success' })
-    expect(server.state.mobileCalls).toEqual([expect.objectContaining({ mobile: '13800138002' })])
+    expect(standIn.server.state.mobileCalls).toEqual([expect.objectContaining({ mobile: '13800138002' })])
   })
 
   it.each([

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '../index'
+import { describe, expect, it } from 'vitest'
+import { useStandInServer } from '../testClient'
 
-let server: StandInServer
+const standIn = useStandInServer({ reset: false })
 
 interface Row {
   id: number
@@ -15,21 +15,13 @@ interface Row {
 }
 
 async function get(path: string): Promise<{ label: string; info: Record<string, unknown> | null; brief?: string }> {
-  return (await (await fetch(server.url + path)).json()) as { label: string; info: Record<string, unknown> | null }
+  return (await (await fetch(standIn.server.url + path)).json()) as { label: string; info: Record<string, unknown> | null }
 }
 
 async function post(path: string, fields: Record<string, string>) {
-  const res = await fetch(server.url + path, { method: 'POST', body: new URLSearchParams(fields).toString(), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+  const res = await fetch(standIn.server.url + path, { method: 'POST', body: new URLSearchParams(fields).toString(), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
   return (await res.json()) as { label: string; info: { supply_list: Row[]; pageSet: { recordCount: number } } }
 }
-
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-
-afterAll(async () => {
-  await server.close()
-})
 
 describe('home operations of the stand-in', () => {
   it('pages the recommended listings of a city, ten at a time, listed ones only', async () => {
@@ -66,14 +58,14 @@ describe('home operations of the stand-in', () => {
 
   it('offers no version until one is seeded for the platform', async () => {
     expect((await get('/appversionapi/check?platform=ios&version_sn=4.7.0')).info).toBeNull()
-    await fetch(`${server.url}/__test/state`, {
+    await fetch(`${standIn.server.url}/__test/state`, {
       method: 'POST',
       body: JSON.stringify({ appReleases: { ios: { version_sn: '4.8.0', force_upgrade: 0, brief: '新功能', down_url: '' } } }),
       headers: { 'Content-Type': 'application/json' },
     })
     expect((await get('/appversionapi/check?platform=ios&version_sn=4.7.0')).info).toMatchObject({ version_sn: '4.8.0' })
     expect((await get('/appversionapi/check?platform=android&version_sn=4.7.0')).info).toBeNull()
-    await fetch(`${server.url}/__test/reset`, { method: 'POST' })
+    await fetch(`${standIn.server.url}/__test/reset`, { method: 'POST' })
   })
 
   it('matches city names to region codes', async () => {
@@ -88,7 +80,7 @@ describe('home operations of the stand-in', () => {
     [22.82, 108.37, '南宁市'],
   ])('reverse-geocodes %f,%f to %s', async (lat, lng, city) => {
     type Reverse = { status: number; result: { address_component: { city: string; district: string }; formatted_addresses: { rough: string }; location: { lat: number; lng: number } } }
-    const body = (await (await fetch(`${server.url}/_main/_mapsearch/reverse?lat=${lat}&lng=${lng}`)).json()) as Reverse
+    const body = (await (await fetch(`${standIn.server.url}/_main/_mapsearch/reverse?lat=${lat}&lng=${lng}`)).json()) as Reverse
     expect(body.status).toBe(0)
     expect(body.result.address_component.city).toBe(city)
     expect(body.result.formatted_addresses.rough).toBe(`${body.result.address_component.district || city}附近`)
@@ -96,7 +88,7 @@ describe('home operations of the stand-in', () => {
   })
 
   it('finds no city far from every known one', async () => {
-    const body = (await (await fetch(`${server.url}/_mapsearch/reverse?lat=40&lng=-74`)).json()) as { status: number }
+    const body = (await (await fetch(`${standIn.server.url}/_mapsearch/reverse?lat=40&lng=-74`)).json()) as { status: number }
     expect(body.status).not.toBe(0)
   })
 })

@@ -1,33 +1,15 @@
 // @vitest-environment node
 // Notices, feedback, news, footprints and the campaign records of the stand-in.
-import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { describe, expect, it } from 'vitest'
+import { useStandInServer } from '../testClient'
 
 const SALT = 'TestSalt0123abcd'
 const CODE = '654321'
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
-let server: StandInServer
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false, config: { smsSalt: SALT, smsCode: CODE } })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-})
-
-const { get, post } = standInClient(() => server.url)
+const standIn = useStandInServer({ config: { smsSalt: SALT, smsCode: CODE } })
+const { get, post, signIn } = standIn
 type Row = Record<string, unknown>
 const list = (reply: { info?: Record<string, unknown> | null }) => (reply.info?.list ?? []) as Row[]
-
-async function signIn(phone: string): Promise<string> {
-  const time = String(Math.floor(Date.now() / 1000))
-  await post('/smsapi/gettickettow', { mobile: phone, time, code: md5(phone + time + md5(SALT)) })
-  const reply = await post('/sso/api/user/login_by_sms', { phone, ticket: CODE })
-  return String(reply.info?.login_cookie)
-}
 
 describe('notices', () => {
   it('pages fifteen notices of both link kinds, and the unread count follows marking them read', async () => {
@@ -119,7 +101,7 @@ describe('news', () => {
 
 describe('campaigns', () => {
   it('serves the poster of a sharer and records shares of it', async () => {
-    const res = await fetch(`${server.url}/sharingactivitiesapi/getActivityImg?page=pages/vr_list/vr_list&scene=${encodeURIComponent('<b>7</b>')}`)
+    const res = await fetch(`${standIn.server.url}/sharingactivitiesapi/getActivityImg?page=pages/vr_list/vr_list&scene=${encodeURIComponent('<b>7</b>')}`)
     expect(res.headers.get('content-type')).toBe('image/svg+xml')
     const body = await res.text()
     expect(body).toContain('模拟小程序码')

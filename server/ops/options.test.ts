@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '../index'
+import { describe, expect, it } from 'vitest'
+import { useStandInServer } from '../testClient'
 
-let server: StandInServer
-
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-
-afterAll(() => server.close())
+const standIn = useStandInServer({ reset: false })
 
 interface LandUseRow {
   id: string
@@ -20,7 +14,7 @@ interface LandUseRow {
 describe('getOption', () => {
   it('answers the option lists as a GET without fields, on the root and under /_main', async () => {
     for (const prefix of ['', '/_main']) {
-      const res = await fetch(`${server.url}${prefix}/miscapi/base`)
+      const res = await fetch(`${standIn.server.url}${prefix}/miscapi/base`)
       const body = (await res.json()) as { label: string; info: Record<string, unknown[]> }
       expect(body.label).toBe('success')
       expect(Object.keys(body.info).sort()).toEqual(['area_range', 'land_use', 'land_use_tag', 'supply_transfer', 'year_range'])
@@ -29,7 +23,7 @@ describe('getOption', () => {
   })
 
   it('gives a two-level tree whose ids are unique across both levels', async () => {
-    const body = (await (await fetch(`${server.url}/miscapi/base`)).json()) as { info: { land_use: LandUseRow[] } }
+    const body = (await (await fetch(`${standIn.server.url}/miscapi/base`)).json()) as { info: { land_use: LandUseRow[] } }
     const tree = body.info.land_use
     const ids = tree.flatMap((top) => [top.id, ...top.sub_list.map((sub) => sub.id)])
     expect(new Set(ids).size).toBe(ids.length)

@@ -1,28 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandInServer } from '../testClient'
 import { createSession } from '../kit'
 
-let server: StandInServer
 let buyer = ''
 let other = ''
 
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-afterAll(() => server.close())
+const standIn = useStandInServer()
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-  buyer = createSession(server.state, 1)
-  other = createSession(server.state, 2)
+  buyer = createSession(standIn.server.state, 1)
+  other = createSession(standIn.server.state, 2)
 })
 
-const client = standInClient(() => server.url)
-const post = (path: string, fields: Record<string, string>, token = buyer) => client.post(path, fields, token)
+const post = (path: string, fields: Record<string, string>, token = buyer) => standIn.post(path, fields, token)
 const list = (action: string, page = '1', token = buyer) => post('/odorderapi/my_order_list', { action, page, pageSize: '10' }, token)
 const rows = (reply: { info?: Record<string, unknown> | null }) => (reply.info?.order_list ?? []) as Array<Record<string, unknown>>
-const addresses = async (token = buyer) => ((await client.get('/contactapi/list', {}, token)).info?.contact_list ?? []) as Array<Record<string, unknown>>
+const addresses = async (token = buyer) => ((await standIn.get('/contactapi/list', {}, token)).info?.contact_list ?? []) as Array<Record<string, unknown>>
 
 describe('the order list on the stand-in', () => {
   it('pages the buyer\'s orders by filter, newest first, with listings, extras and contacts', async () => {
@@ -113,8 +106,8 @@ describe('site-visit and earnest-money orders', () => {
   })
 
   it('read the listing of the confirm-order page', async () => {
-    const reply = await client.get('/supplysellinfoapi/front_supply_detail', { id: listing })
+    const reply = await standIn.get('/supplysellinfoapi/front_supply_detail', { id: listing })
     expect(reply).toMatchObject({ label: 'success', info: { id: 1001, look_sell_price: '99.00', earnest_sell_price: '500.00', look_desc: expect.any(String) } })
-    expect((await client.get('/supplysellinfoapi/front_supply_detail', { id: '1019' })).label).toBe('error')
+    expect((await standIn.get('/supplysellinfoapi/front_supply_detail', { id: '1019' })).label).toBe('error')
   })
 })

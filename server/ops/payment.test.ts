@@ -1,29 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient, type Envelope } from '../testClient'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandInServer, type Envelope } from '../testClient'
 import { createSession } from '../kit'
 import { sellTerms } from '../fixtures/details'
 
-let server: StandInServer
 let token = ''
 
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-
-afterAll(() => server.close())
-
+const standIn = useStandInServer()
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-  token = createSession(server.state, 1)
+  token = createSession(standIn.server.state, 1)
 })
 
-const client = standInClient(() => server.url)
-const post = (path: string, fields: Record<string, string>, auth = token) => client.post(path, fields, auth)
+const post = (path: string, fields: Record<string, string>, auth = token) => standIn.post(path, fields, auth)
 
 async function purchased(id: string, auth = token): Promise<Record<string, unknown>> {
-  const res = await fetch(`${server.url}/supplysellinfoapi/get_purchased_info?id=${id}`, { headers: { cookie: `auth=${auth}` } })
+  const res = await fetch(`${standIn.server.url}/supplysellinfoapi/get_purchased_info?id=${id}`, { headers: { cookie: `auth=${auth}` } })
   const reply = (await res.json()) as Envelope
   expect(reply.label).toBe('success')
   return reply.info?.purchased as Record<string, unknown>
@@ -31,7 +22,7 @@ async function purchased(id: string, auth = token): Promise<Record<string, unkno
 
 /** A VR listing of the fixtures and its price. */
 function vrListing(): { id: string; price: string } {
-  const row = server.state.supplies.find((entry) => sellTerms(entry).vr_sell_state === '5')
+  const row = standIn.server.state.supplies.find((entry) => sellTerms(entry).vr_sell_state === '5')
   if (!row) throw new Error('no VR listing in the fixtures')
   return { id: String(row.id), price: Number(row.vr_sell_price).toFixed(2) }
 }
@@ -42,7 +33,7 @@ const prepay = (order_code: string, total_fee: string) =>
 const status = (payment_code: string) => post('/unipayapi/check_payment_status', { payment_code })
 
 async function confirm(prepayid: string, sign: string, via = '/__pay/confirm'): Promise<number> {
-  const res = await fetch(server.url + via, {
+  const res = await fetch(standIn.server.url + via, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ prepayid, sign }).toString(),
@@ -88,14 +79,14 @@ describe('the VR purchase on the stand-in', () => {
     expect((await status(paymentCode)).label).toBe('error')
 
     await confirm(param.prepayid, param.sign)
-    const other = createSession(server.state, 2)
+    const other = createSession(standIn.server.state, 2)
     expect(await post('/unipayapi/check_payment_status', { payment_code: paymentCode }, other)).toMatchObject({ label: 'error', brief: '支付记录不存在' })
   })
 
   it.each([
     ['signed out', () => post('/odorderapi/create_order_land_vr', { supply_id: vrListing().id }, ''), '请先登录'],
     ['an unknown listing', () => order('999999'), '地块不存在'],
-    ['a listing without VR', () => order(String(server.state.supplies.find((row) => Number(row.vr_sell_price) === 0)?.id)), '该地块暂未开通VR看地'],
+    ['a listing without VR', () => order(String(standIn.server.state.supplies.find((row) => Number(row.vr_sell_price) === 0)?.id)), '该地块暂未开通VR看地'],
     ['a prepayment of an unknown order', () => prepay('OD-NONE', '9.90'), '订单不存在'],
     ['a status check of an unknown code', () => status('PC-NONE'), '支付记录不存在'],
   ])('refuses %s', async (_name, call, brief) => {
@@ -109,7 +100,7 @@ describe('the VR purchase on the stand-in', () => {
 
 describe('contact and typed orders', () => {
   const contactListing = (onOffer: boolean) => {
-    const row = server.state.supplies.find((entry) => (sellTerms(entry).contact_sell_state === '5') === onOffer)
+    const row = standIn.server.state.supplies.find((entry) => (sellTerms(entry).contact_sell_state === '5') === onOffer)
     if (!row) throw new Error('no such listing in the fixtures')
     return String(row.id)
   }
@@ -133,11 +124,11 @@ describe('contact and typed orders', () => {
   it('createMultiOrder keeps the type, amount and extra fields, and a paid order cannot be prepaid again', async () => {
     const created = await post('/odorderapi/create_order', { order_type_code: 'OT_DEPOSIT', total_fee: '500', biz_id: 'B1' })
     const code = String(created.info?.order_code)
-    expect(server.state.orders.find((row) => row.order_code === code)).toMatchObject({ order_type: 'OT_DEPOSIT', amount: '500.00', biz_id: 'B1', status: 'OS_TRADE_WAIT_FOR_PAY' })
+    expect(standIn.server.state.orders.find((row) => row.order_code === code)).toMatchObject({ order_type: 'OT_DEPOSIT', amount: '500.00', biz_id: 'B1', status: 'OS_TRADE_WAIT_FOR_PAY' })
 
     const param = (await prepay(code, '500')).info?.prepay_param as Record<string, string>
     await confirm(param.prepayid, param.sign)
-    expect(server.state.orders.find((row) => row.order_code === code)?.status).toBe('OS_TRADE_FINISHED')
+    expect(standIn.server.state.orders.find((row) => row.order_code === code)?.status).toBe('OS_TRADE_FINISHED')
     expect(await prepay(code, '500')).toMatchObject({ label: 'error', brief: '该订单已支付' })
   })
 

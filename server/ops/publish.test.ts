@@ -1,34 +1,13 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { describe, expect, it } from 'vitest'
+import { useStandInServer } from '../testClient'
 
 const SALT = 'TestSalt0123abcd'
 const CODE = '654321'
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e5270ede0000000049454e44ae426082', 'hex')
 
-let server: StandInServer
-
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false, config: { smsSalt: SALT, smsCode: CODE } })
-})
-
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-})
-
-const { get, post, upload } = standInClient(() => server.url)
-
-async function signIn(phone: string): Promise<string> {
-  const time = String(Math.floor(Date.now() / 1000))
-  await post('/smsapi/gettickettow', { mobile: phone, time, code: md5(phone + time + md5(SALT)) })
-  const reply = await post('/sso/api/user/login_by_sms', { phone, ticket: CODE })
-  return String(reply.info?.login_cookie)
-}
+const standIn = useStandInServer({ config: { smsSalt: SALT, smsCode: CODE } })
+const { get, post, upload, signIn } = standIn
 
 async function uploadPicture(token: string): Promise<string> {
   const reply = await upload(token, PNG, 'a.png', 'image/png')
@@ -40,7 +19,7 @@ async function uploadVideo(path: string, fields: Record<string, string>, body = 
   const form = new FormData()
   for (const [name, value] of Object.entries(fields)) form.append(name, value)
   form.append('file', new Blob([body], { type: 'video/mp4' }), 'clip.mp4')
-  const res = await fetch(`${server.url}${path}`, { method: 'POST', body: form })
+  const res = await fetch(`${standIn.server.url}${path}`, { method: 'POST', body: form })
   return { status: res.status, body: (await res.json()) as Record<string, unknown> }
 }
 
@@ -117,7 +96,7 @@ describe('the video upload', () => {
     expect(Object.keys(stored.body).sort()).toEqual(['endUser', 'etag', 'ext', 'fname', 'fprefix', 'fsize', 'key', 'mimeType'])
     expect(stored.body).toMatchObject({ key: objectKey, fname: 'clip.mp4', fsize: 9, mimeType: 'video/mp4', ext: '.mp4', fprefix: 'video/202406/0110/' })
 
-    const served = await fetch(`${server.url}/static/${objectKey}`)
+    const served = await fetch(`${standIn.server.url}/static/${objectKey}`)
     expect(served.status).toBe(200)
     expect(await served.text()).toBe('mp4 bytes')
 

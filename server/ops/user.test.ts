@@ -1,40 +1,13 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { describe, expect, it } from 'vitest'
+import { useStandInServer } from '../testClient'
 
 const SALT = 'TestSalt0123abcd'
 const CODE = '654321'
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e5270ede0000000049454e44ae426082', 'hex')
 
-let server: StandInServer
-
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false, config: { smsSalt: SALT, smsCode: CODE } })
-})
-
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-})
-
-const { get, post, upload } = standInClient(() => server.url)
-
-async function signIn(phone: string): Promise<string> {
-  const time = String(Math.floor(Date.now() / 1000))
-  await post('/smsapi/gettickettow', { mobile: phone, time, code: md5(phone + time + md5(SALT)) })
-  const reply = await post('/sso/api/user/login_by_sms', { phone, ticket: CODE })
-  return String(reply.info?.login_cookie)
-}
-
-async function sendCode(phone: string): Promise<void> {
-  const time = String(Math.floor(Date.now() / 1000))
-  await post('/smsapi/gettickettow', { mobile: phone, time, code: md5(phone + time + md5(SALT)) })
-}
-
+const standIn = useStandInServer({ config: { smsSalt: SALT, smsCode: CODE } })
+const { get, post, upload, signIn, sendCode } = standIn
 
 describe('the counts of 我的', () => {
   it('gives the signed-in user their collections, footprints and wallet', async () => {
@@ -109,7 +82,7 @@ describe('picture upload', () => {
     expect(reply.label).toBe('success')
     expect(file.id).toEqual(expect.any(Number))
     expect(file.file_url).toMatch(/^\/static\/uploads\/.+\.png$/)
-    const res = await fetch(server.url + file.file_url)
+    const res = await fetch(standIn.server.url + file.file_url)
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
     expect(Buffer.from(await res.arrayBuffer()).equals(PNG)).toBe(true)
@@ -129,6 +102,6 @@ describe('picture upload', () => {
 
   it('refuses a guest and serves no unknown address', async () => {
     expect(await upload('', PNG, 'a.png', 'image/png')).toMatchObject({ label: 'error', brief: '请先登录' })
-    expect((await fetch(`${server.url}/static/uploads/nothing.png`)).status).toBe(404)
+    expect((await fetch(`${standIn.server.url}/static/uploads/nothing.png`)).status).toBe(404)
   })
 })

@@ -1,22 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createSession } from '../kit'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { useStandInServer } from '../testClient'
 
-let server: StandInServer
-
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-})
-
-const { get, post } = standInClient(() => server.url)
+const standIn = useStandInServer()
+const { get, post } = standIn
 
 type Row = { id: number; tags: string }
 const rowsOf = (reply: { info?: Record<string, unknown> | null }) => reply.info?.supply_list as Row[]
@@ -40,7 +28,7 @@ describe('campaign listings', () => {
 describe('boosts and the backpack', () => {
   it('counts a sharer\'s boosts and takes one boost per friend', async () => {
     expect((await get('/sharingactivitiesapi/getBoostUserList', { share_user: '2' })).info?.boost_amount).toBe(3)
-    const friend = createSession(server.state, 3)
+    const friend = createSession(standIn.server.state, 3)
     expect(await post('/sharingactivitiesapi/addBoostUser', { share_user: '2' }, friend)).toMatchObject({ label: 'success' })
     expect(await post('/sharingactivitiesapi/addBoostUser', { share_user: '2' }, friend)).toMatchObject({ label: 'error', brief: '您已经为TA助力过了' })
     expect(await post('/sharingactivitiesapi/addBoostUser', { share_user: '3' }, friend)).toMatchObject({ label: 'error', brief: '不能为自己助力哦' })
@@ -49,8 +37,8 @@ describe('boosts and the backpack', () => {
   })
 
   it('claims exactly five campaign listings once, for a user with ten boosts', async () => {
-    const li = createSession(server.state, 1)
-    const few = createSession(server.state, 2)
+    const li = createSession(standIn.server.state, 1)
+    const few = createSession(standIn.server.state, 2)
     const ids = rowsOf(await get('/sharingactivitiesapi/getSupplyList', { region_code: 'all', page: '1', pageSize: '100' })).map((row) => String(row.id))
     expect(await post('/sharingactivitiesapi/addVrBackpack', { supply_id: ids.slice(0, 4).join(',') }, li)).toMatchObject({ label: 'error', brief: '请选择五个地块' })
     expect(await post('/sharingactivitiesapi/addVrBackpack', { supply_id: ids.slice(0, 5).join(',') }, few)).toMatchObject({ label: 'error', brief: '还差7人助力即可领取' })

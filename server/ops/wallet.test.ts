@@ -1,33 +1,22 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandInServer } from '../testClient'
 import { createSession } from '../kit'
 
 const SALT = 'TestSalt0123abcd'
 const CODE = '654321'
 const PHONE = '13800138001'
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
-let server: StandInServer
 let token = ''
 
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false, config: { smsSalt: SALT, smsCode: CODE } })
-})
-afterAll(() => server.close())
+const standIn = useStandInServer({ config: { smsSalt: SALT, smsCode: CODE } })
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-  token = createSession(server.state, 1)
+  token = createSession(standIn.server.state, 1)
 })
 
-const { get, post } = standInClient(() => server.url)
+const { get, post } = standIn
 
-async function sendCode(phone = PHONE): Promise<void> {
-  const time = String(Math.floor(Date.now() / 1000))
-  await post('/smsapi/gettickettow', { mobile: phone, time, code: md5(phone + time + md5(SALT)) })
-}
+const sendCode = (phone = PHONE) => standIn.sendCode(phone)
 
 const card = { bank_code: 'CCB', account_name: '李明', account_code: '6217003320009876543', account_opening_branch: '从化街口支行', mobile: PHONE, ticket: CODE }
 const cards = async () => ((await get('/bankaccountapi/list', {}, token)).info?.bankaccount_list ?? []) as Array<Record<string, unknown>>
@@ -80,7 +69,7 @@ describe('the wallet on the stand-in', () => {
 
   it("refuses a withdrawal to another user's card and anything from a guest", async () => {
     await sendCode()
-    const foreign = String(server.state.bankCards.find((row) => row.user_id === '2')?.id)
+    const foreign = String(standIn.server.state.bankCards.find((row) => row.user_id === '2')?.id)
     expect(await post('/walletapi/withdraw_apply', { withdraw_amount: '1', bankaccount_id: foreign, mobile: PHONE, ticket: CODE }, token)).toMatchObject({ brief: '请选择银行卡' })
     for (const path of ['/walletapi/stream_list', '/bankaccountapi/list', '/bankaccountapi/add', '/walletapi/withdraw_apply']) {
       expect(await post(path, {})).toMatchObject({ label: 'error', brief: '请先登录' })
@@ -91,10 +80,10 @@ describe('the wallet on the stand-in', () => {
 
 describe('a withdrawal on its way', () => {
   it('keeps the account from closing', async () => {
-    const closer = createSession(server.state, 7)
+    const closer = createSession(standIn.server.state, 7)
     await sendCode('13800138007')
     await post('/bankaccountapi/add', { ...card, mobile: '13800138007' }, closer)
-    const id = String(server.state.bankCards.find((row) => row.user_id === '7')?.id)
+    const id = String(standIn.server.state.bankCards.find((row) => row.user_id === '7')?.id)
     await sendCode('13800138007')
     expect(await post('/walletapi/withdraw_apply', { withdraw_amount: '12.80', bankaccount_id: id, mobile: '13800138007', ticket: CODE }, closer)).toMatchObject({ label: 'success' })
     expect((await get('/v1/UserLogout/AccountCheck', {}, closer)).info).toMatchObject({ balance: '12.80', all_fulfil: 1 })

@@ -1,23 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandInServer } from '../testClient'
 import { createSession } from '../kit'
 
 const PASSWORD = '4321'
-let server: StandInServer
 let partner = ''
 
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false, config: { finishPassword: PASSWORD } })
-})
-afterAll(() => server.close())
+const standIn = useStandInServer({ config: { finishPassword: PASSWORD } })
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-  partner = createSession(server.state, 4)
+  partner = createSession(standIn.server.state, 4)
 })
 
-const { post } = standInClient(() => server.url)
+const { post } = standIn
 type Row = Record<string, unknown> & { order_info: Record<string, unknown> & { relate_supply_info: Record<string, unknown> } }
 const list = async (action: string, token = partner) => ((await post('/odworkorderapi/my_work_order_list', { action, page: '1', pageSize: '10' }, token)).info?.work_order_list ?? []) as Row[]
 const close = (code: string, password = PASSWORD, token = partner) => post('/odworkorderapi/finish_work_order', { work_order_code: code, finish_password: password }, token)
@@ -37,8 +31,8 @@ describe('work orders on the stand-in', () => {
       order_info: { order_type_code: 'OT_LAND_LOOK', relate_supply_info: { title: expect.any(String), show_price: expect.anything(), show_price_suffix: expect.any(String) } },
     })
     // Every partner demo user serves some; the plain user none.
-    for (const id of [2, 5, 6]) expect((await list('all', createSession(server.state, id))).length).toBeGreaterThan(0)
-    expect(await list('all', createSession(server.state, 1))).toEqual([])
+    for (const id of [2, 5, 6]) expect((await list('all', createSession(standIn.server.state, id))).length).toBeGreaterThan(0)
+    expect(await list('all', createSession(standIn.server.state, 1))).toEqual([])
     expect((await post('/odworkorderapi/my_work_order_list', { action: 'toString' }, partner)).label).toBe('error')
   })
 
@@ -47,16 +41,16 @@ describe('work orders on the stand-in', () => {
     const code = String(row.order_code)
     expect(await close(String(row.work_order_code))).toMatchObject({ label: 'error', brief: '工单不存在' })
     expect(await close(code, '0000')).toMatchObject({ label: 'error', brief: '交易密码错误' })
-    expect(await close(code, PASSWORD, createSession(server.state, 2))).toMatchObject({ label: 'error', brief: '工单不存在' })
+    expect(await close(code, PASSWORD, createSession(standIn.server.state, 2))).toMatchObject({ label: 'error', brief: '工单不存在' })
     expect(await close(code)).toMatchObject({ label: 'success' })
     expect(await close(code)).toMatchObject({ label: 'error', brief: '该工单已完成服务' })
     expect((await list('rate')).map((r) => r.order_code)).toContain(code)
-    expect(server.state.orders.find((order) => order.order_code === code)?.status).toBe('OS_TRADE_FINISHED')
+    expect(standIn.server.state.orders.find((order) => order.order_code === code)?.status).toBe('OS_TRADE_FINISHED')
   })
 
   it('a site visit paid later becomes a work order of the serving partner', async () => {
     const before = (await list('serving')).length
-    const visit = server.state.orders.find((order) => order.order_type === 'OT_LAND_LOOK' && order.status === 'OS_TRADE_WAIT_FOR_PAY')!
+    const visit = standIn.server.state.orders.find((order) => order.order_type === 'OT_LAND_LOOK' && order.status === 'OS_TRADE_WAIT_FOR_PAY')!
     visit.status = 'OS_TRADE_WAIT_FOR_SERVE'
     const after = await list('serving')
     expect(after).toHaveLength(before + 1)
