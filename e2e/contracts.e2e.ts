@@ -1,6 +1,6 @@
 // Brokerage contracts on the stand-in server: a partner opens the contract
 // centre, draws up a contract through the pickers, adds a person, sends it
-// and invites the person by card.
+// and invites the person by card; the person opens the card's route.
 import assert from 'node:assert/strict'
 import { describe, RETURNING_VISITOR, test } from './support'
 
@@ -9,10 +9,11 @@ const MAKE = 'pages/hetong_make/hetong_make'
 const FILE = 'pages/hetong_file/hetong_file'
 const ADD = 'pages/hetong_adduser/hetong_adduser'
 const DONE = 'pages/hetong_done/hetong_done'
+const INVITEE = 'pagesA/hetong_auth/hetong_auth'
 
 describe('brokerage contracts', () => {
   test(
-    'a partner draws up a contract, adds a person, sends it and invites the person by card',
+    'a partner draws up a contract, adds a person, sends it and invites the person by card, who opens its route',
     async (t) => {
       const store = { ...RETURNING_VISITOR, ...(await t.signIn(2)) }
       await t.open(CENTRE, { store })
@@ -71,6 +72,22 @@ describe('brokerage contracts', () => {
       await sheet.getByText(`pagesA/hetong_auth/hetong_auth?middle_id=${encodeURIComponent(middleId)}&&hetong_user_name=%E5%BC%A0%E4%B8%89`).waitFor()
       await t.tap('关闭', { within: sheet })
       await sheet.waitFor({ state: 'hidden' })
+
+      // The invited person opens the card's route, signed in with the mobile the partner entered.
+      const invitation = `pagesA/hetong_auth/hetong_auth?middle_id=${encodeURIComponent(middleId)}&&hetong_user_name=%E5%BC%A0%E4%B8%89`
+      await t.page.goto('about:blank')
+      await t.open(invitation, { store: { ...RETURNING_VISITOR, ...(await t.signIn(1)) } })
+      await t.expectScreen(INVITEE)
+      const invitee = t.screen(INVITEE)
+      await t.waitForRequest('checkUserAuth')
+      assert.equal((await t.requests({ op: 'checkHetongInvite' })).at(-1)?.fields.middle_id, middleId)
+      assert.equal(await invitee.getByPlaceholder('请输入姓名').inputValue(), '张三')
+      await invitee.getByPlaceholder('请输入身份证').fill('44018419900101001X')
+      await t.tap('去认证', { within: invitee })
+      await t.waitForRequest('getUserLingpai')
+      // The app build has no e-signature plugin: the page stays as it was.
+      await t.expectScreen(INVITEE)
+      await invitee.getByText('去认证').waitFor()
     },
     { timeoutMs: 60000 },
   )
