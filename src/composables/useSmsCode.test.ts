@@ -51,10 +51,10 @@ function setup(options: Partial<SmsCodeOptions> = {}, page: PageContext | null =
 const toastTitles = () => fake.dialogs.toasts.map((t) => t.title)
 
 describe('signature', () => {
-  it('signs a worked example: ten-digit seconds and the MD5 chain', () => {
+  it('signs a worked example: ten-digit seconds and the MD5 chain', async () => {
     // Worked by hand: md5("Ab3dEf7hIj1lMn9p") = 5fd6be08ba920db8be2b65ba31208c6b, then
     // md5("13800138000" + "1717207200" + that digest).
-    const signed = smsSignature('13800138000', 1717207200789, 'Ab3dEf7hIj1lMn9p')
+    const signed = await smsSignature('13800138000', 1717207200789, 'Ab3dEf7hIj1lMn9p')
     expect(signed).toEqual({ time: '1717207200', code: 'b9e6f4fe43fe8aa2931c34a5685c4141' })
   })
 
@@ -180,6 +180,25 @@ describe('resend countdown', () => {
     expect(await sms.send()).toBe(false)
     held.release(ok(null, '验证码已发送'))
     expect(await first).toBe(true)
+    expect(fake.server.requestsTo('getCode')).toHaveLength(1)
+  })
+
+  it('ignores taps while the signature is being made, and a digest that cannot load sends nothing', async () => {
+    // The salt's digest waits; the outer one fails as a chunk that cannot load.
+    const held = fake.digest.hold('md5')
+    fake.digest.queue('md5', () => {
+      throw new Error('chunk failed')
+    })
+    const { phone, sms } = setup()
+    phone.value = '13800138000'
+    const first = sms.send()
+    expect(await sms.send()).toBe(false)
+    held.release(md5(settings.smsSalt))
+    expect(await first).toBe(false)
+    expect(fake.server.requestsTo('getCode')).toHaveLength(0)
+    expect(toastTitles()).toEqual(['网络异常，请稍后重试'])
+    // The next tap tries again.
+    expect(await sms.send()).toBe(true)
     expect(fake.server.requestsTo('getCode')).toHaveLength(1)
   })
 

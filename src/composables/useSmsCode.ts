@@ -18,15 +18,16 @@ export const SMS_TEXTS = {
   badPhone: '请输入正确格式的手机号码',
   send: '获取验证码',
   resend: 's后重发',
+  signFailed: '网络异常，请稍后重试',
 } as const
 
 /**
  * The fields that sign a code request: `time` is the Unix time in whole
  * seconds, `code` the MD5 of the phone, the time and the MD5 of the salt.
  */
-export function smsSignature(mobile: string, nowMs: number, salt: string): { time: string; code: string } {
+export async function smsSignature(mobile: string, nowMs: number, salt: string): Promise<{ time: string; code: string }> {
   const time = String(Math.floor(nowMs / 1000))
-  const code = platform.digest.md5(`${mobile}${time}${platform.digest.md5(salt)}`)
+  const code = await platform.digest.md5(`${mobile}${time}${await platform.digest.md5(salt)}`)
   return { time, code }
 }
 
@@ -96,9 +97,19 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
       return false
     }
 
-    const { time, code } = smsSignature(phone, platform.clock.now(), settings.smsSalt)
+    const now = platform.clock.now()
     sending.value = true
     try {
+      let signed: { time: string; code: string }
+      try {
+        signed = await smsSignature(phone, now, settings.smsSalt)
+      } catch (error) {
+        // The digest's code could not be loaded (offline).
+        console.debug('[sms] signature failed', error)
+        if (page === null || page.alive) toastFail(SMS_TEXTS.signFailed)
+        return false
+      }
+      const { time, code } = signed
       const reply = await getCode({ data: { mobile: phone, time, code }, method: options.method ?? 'POST' })
       const quiet = page !== null && !page.alive
       if (isSuccess(reply)) {

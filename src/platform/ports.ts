@@ -395,8 +395,8 @@ export interface AnalyticsPort {
 // ---- MD5, clock -------------------------------------------------------------
 
 export interface DigestPort {
-  /** Lower-case hexadecimal MD5 of a text (UTF-8). */
-  md5(text: string): string
+  /** Lower-case hexadecimal MD5 of a text (UTF-8); the implementation may load on first use. */
+  md5(text: string): Promise<string>
 }
 
 export interface ClockPort {

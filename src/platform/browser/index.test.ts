@@ -8,7 +8,7 @@ describe('browser platform', () => {
     const platform = createBrowserPlatform()
     platform.store.set('city', '广州')
     expect(localStorage.getItem('glebix:city')).toBe('"广州"')
-    expect(platform.digest.md5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72')
+    await expect(platform.digest.md5('abc')).resolves.toBe('900150983cd24fb0d6963f7d28e17f72')
     expect(platform.runtime.quit()).toBe(false)
 
     const view = mount({ render: () => h(platform.webView.component, { src: 'https://m.example.test/page/privacy' }) })

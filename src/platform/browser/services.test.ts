@@ -20,8 +20,8 @@ describe('MD5', () => {
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['abc', '900150983cd24fb0d6963f7d28e17f72'],
     ['中文', 'a7bac2239fcdcb3a067903d8077c4a07'],
-  ])('of %j is lower-case hex of its UTF-8', (text, hex) => {
-    expect(createDigest().md5(text)).toBe(hex)
+  ])('of %j is lower-case hex of its UTF-8', async (text, hex) => {
+    await expect(createDigest().md5(text)).resolves.toBe(hex)
   })
 })
 

@@ -1,8 +1,7 @@
 // Outside services the browser build stands in for, and the small pure ones:
 // cloud video upload (the form upload, posted to whatever upload address the
 // server hands out: the stand-in server's in development), analytics (a debug
-// line, nothing sent), MD5 and the clock.
-import { md5 } from 'js-md5'
+// line, nothing sent), MD5 (loaded on first use) and the clock.
 import { settings } from '../../config/settings'
 import type { AnalyticsPort, ClockPort, CloudVideoPort, DigestPort, HttpPort } from '../ports'
 
@@ -64,7 +63,12 @@ export function createBrowserAnalytics(): AnalyticsPort {
 }
 
 export function createDigest(): DigestPort {
-  return { md5: (text) => md5(String(text ?? '')) }
+  return {
+    async md5(text) {
+      const { md5 } = await import('js-md5')
+      return md5(String(text ?? ''))
+    },
+  }
 }
 
 export function createClock(): ClockPort {

@@ -529,9 +529,8 @@ export class FakeAnalytics extends Scripted<AnalyticsPort> implements AnalyticsP
 }
 
 export class FakeDigest extends Scripted<DigestPort> implements DigestPort {
-  md5(text: string): string {
-    this.record('md5', [text])
-    return md5(text)
+  md5(text: string): Promise<string> {
+    return this.answer('md5', [text], () => md5(text))
   }
 }
 
