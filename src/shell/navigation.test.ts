@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
-import { registerScreen } from './screens'
+import { registerScreen, screenLoadsSettled } from './screens'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, onReady, usePageTimer, stopPullDownRefresh } from './hooks'
 import { navigateBack, navigateTo, reLaunch, redirectTo, resetNavigation, switchTab, currentStack, navigationLog, topPage } from './navigation'
 import { openLink } from './links'
@@ -35,6 +35,7 @@ let wrapper: VueWrapper
 
 async function settle() {
   await flushPromises()
+  await screenLoadsSettled()
   await nextTick()
   await flushPromises()
 }

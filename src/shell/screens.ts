@@ -34,19 +34,20 @@ export function loadedScreen(path: string): Component | undefined {
 
 export function screenLoader(path: string): Loader | undefined {
   const load = overrides.get(path) ?? screens.get(path)
-  return load && (() => tracked(load()))
+  return load && (() => trackLoad(load()))
 }
 
 const inFlight = new Set<Promise<unknown>>()
 
-function tracked<T>(load: Promise<T>): Promise<T> {
+/** Counts a chunk that a page waits for among the loads in flight. */
+export function trackLoad<T>(load: Promise<T>): Promise<T> {
   inFlight.add(load)
   const done = () => inFlight.delete(load)
   load.then(done, done)
   return load
 }
 
-/** Resolves once no screen chunk is loading (tests wait for it before tearing down). */
+/** Resolves once no screen chunk (or part of a page) is loading (tests wait for it before tearing down). */
 export async function screenLoadsSettled(): Promise<void> {
   while (inFlight.size > 0) await Promise.allSettled([...inFlight])
 }
@@ -69,6 +70,6 @@ let packageALoad: Promise<unknown> | null = null
 
 /** Load every screen of the second package ahead of use. */
 export function preloadPackageA(): Promise<unknown> {
-  packageALoad ??= tracked(Promise.all(Object.values(packageA).map((load) => load())))
+  packageALoad ??= trackLoad(Promise.all(Object.values(packageA).map((load) => load())))
   return packageALoad
 }

@@ -3,7 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import { createBrowserDialogs } from './dialogs'
 
+/** Lets Vant's parts load (on first use) and draw. */
 async function settle() {
+  await import('./vantDialogs')
   for (let i = 0; i < 3; i++) await flushPromises()
 }
 

@@ -1,76 +1,65 @@
 // The browser's dialogs over Vant. The toast slot follows the shared
 // indicator model: the model decides what shows and for how long, Vant only
-// draws it.
-import { defineComponent, h, ref, type PropType } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast, type ToastType } from 'vant'
+// draws it. Vant's parts load on first use (`vantDialogs`).
 import { createIndicators, type Indicator } from '../indicators'
 import { mountSheet } from './mountSheet'
-import type { ActionSheetOptions, ActionSheetResult, DialogPort, ModalOptions, ModalResult, ToastIcon } from '../ports'
+import type { ActionSheetOptions, ActionSheetResult, DialogPort, ModalOptions, ModalResult } from '../ports'
 
-const TOAST_TYPES: Record<ToastIcon, ToastType> = {
-  success: 'success',
-  none: 'text',
-  error: 'fail',
-  loading: 'loading',
+type VantDialogs = typeof import('./vantDialogs')
+
+let loaded: VantDialogs | null = null
+let loading: Promise<VantDialogs> | null = null
+
+function loadVant(): Promise<VantDialogs> {
+  loading ??= import('./vantDialogs').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      // The next use tries again.
+      loading = null
+      throw error
+    },
+  )
+  return loading
 }
 
-function draw(current: Indicator | null): void {
-  if (current === null) {
-    closeToast()
-  } else if (current.kind === 'loading') {
-    showLoadingToast({ message: current.title, forbidClick: current.mask, duration: 0, className: 'app-indicator app-indicator--loading' })
-  } else {
-    // The model closes the toast after its duration.
-    showToast({ message: current.title, type: TOAST_TYPES[current.icon], forbidClick: current.mask, duration: 0, className: 'app-indicator app-indicator--toast' })
+/**
+ * Draws the indicator slot. Until Vant's toast has loaded, only the latest
+ * state is kept and drawn once it is there; nothing to close loads nothing.
+ */
+function createDrawer(): (current: Indicator | null) => void {
+  let latest: Indicator | null = null
+  return (current) => {
+    latest = current
+    if (loaded) {
+      loaded.drawIndicator(current)
+      return
+    }
+    if (current === null && !loading) return
+    loadVant().then(
+      (vant) => vant.drawIndicator(latest),
+      (error: unknown) => console.debug('[platform] toast could not be loaded', error),
+    )
   }
 }
 
-function openModal(options: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: options.title || undefined,
-    message: options.content ?? '',
-    showCancelButton: options.showCancel !== false,
-    confirmButtonText: options.confirmText || '确定',
-    cancelButtonText: options.cancelText || '取消',
-    className: 'app-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+async function openModal(options: ModalOptions): Promise<ModalResult> {
+  let vant: VantDialogs
+  try {
+    vant = await loadVant()
+  } catch (error) {
+    console.debug('[platform] dialog could not be loaded', error)
+    return { confirm: false, cancel: true }
+  }
+  return vant.openModal(options)
 }
-
-/** Vant's action sheet as a sheet that answers once: the tapped index, or null. */
-const ActionSheetAnswer = defineComponent({
-  props: { itemList: { type: Array as PropType<string[]>, required: true }, title: { type: String, default: '' } },
-  emits: ['answer', 'closed'],
-  setup(props, { emit }) {
-    const show = ref(true)
-    const answer = (tapIndex: number | null) => {
-      if (!show.value) return
-      show.value = false
-      emit('answer', { tapIndex })
-    }
-    return () =>
-      h(ActionSheet, {
-        show: show.value,
-        'onUpdate:show': (value: boolean) => {
-          if (!value) answer(null)
-        },
-        actions: props.itemList.map((name) => ({ name })),
-        title: props.title || undefined,
-        cancelText: '取消',
-        class: 'app-action-sheet',
-        // Closing on a tap is done here: Vant reports the close before the choice.
-        onSelect: (_action: unknown, index: number) => answer(index),
-        onCancel: () => answer(null),
-        onClosed: () => emit('closed'),
-      })
-  },
-})
 
 /** Vant has no function call for the action sheet: mount one for the occasion. */
 function openActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
-  return mountSheet<ActionSheetResult>(() => Promise.resolve({ default: ActionSheetAnswer }), { itemList: options.itemList, title: options.title ?? '' }, { tapIndex: null })
+  return mountSheet<ActionSheetResult>(
+    () => loadVant().then((vant) => ({ default: vant.ActionSheetAnswer })),
+    { itemList: options.itemList, title: options.title ?? '' },
+    { tapIndex: null },
+  )
 }
 
 /**
@@ -88,7 +77,7 @@ function queued<A, R>(open: (options: A) => Promise<R>): (options: A) => Promise
 
 export function createBrowserDialogs(): DialogPort {
   const indicators = createIndicators()
-  indicators.subscribe(draw)
+  indicators.subscribe(createDrawer())
   const turn = queued<() => Promise<unknown>, unknown>((open) => open())
   return {
     showToast: (options) => void indicators.showToast(options),
