@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useTimeZone } from '@/testing'
 import { formatEditTime, formatTime } from './formatTime'
 
 // 2024-05-31 16:00 UTC is already 2024-06-01 on a phone in China.
 const MIDNIGHT_IN_CHINA = 1717171200
 
 describe('record dates', () => {
-  let zone: string | undefined
-  beforeEach(() => {
-    zone = process.env.TZ
-    process.env.TZ = 'Asia/Shanghai'
-  })
-  afterEach(() => {
-    if (zone === undefined) delete process.env.TZ
-    else process.env.TZ = zone
-  })
+  useTimeZone('Asia/Shanghai')
 
   it.each([
     [MIDNIGHT_IN_CHINA, '2024-06-01'],

@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useTimeZone } from '@/testing'
 import { refreshedToday } from './refreshRule'
 
 const at = (text: string) => Date.parse(text)
 const secondsAt = (text: string) => Date.parse(text) / 1000
 
 describe('the once-a-day refresh rule', () => {
-  let zone: string | undefined
-  beforeEach(() => {
-    zone = process.env.TZ
-    process.env.TZ = 'Asia/Shanghai'
-  })
-  afterEach(() => {
-    if (zone === undefined) delete process.env.TZ
-    else process.env.TZ = zone
-  })
+  useTimeZone('Asia/Shanghai')
 
   it.each([
     ['refreshed 23:59 the day before, tried at 00:00:30', secondsAt('2024-05-31T23:59:00+08:00'), '2024-06-01T00:00:30+08:00', false],

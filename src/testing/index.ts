@@ -27,3 +27,4 @@ export {
   type HeldReply,
   type Envelope,
 } from '../platform/fake'
+export { useTimeZone } from './zone'

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { badReplySweep, fail, ok, openRoute, type Reply, type ScreenHandle } from '@/testing'
+import { describe, expect, it } from 'vitest'
+import { badReplySweep, fail, ok, openRoute, type Reply, type ScreenHandle, useTimeZone } from '@/testing'
 import { globalData } from '@/app/globalData'
 import { navigateBack, navigateTo } from '@/shell/navigation'
 import { showLoading } from '@/platform/feedback'
@@ -24,15 +24,7 @@ async function open(query = '', replies: Record<string, Reply> = {}, store: Reco
 }
 
 describe('land-source management', () => {
-  let zone: string | undefined
-  beforeEach(() => {
-    zone = process.env.TZ
-    process.env.TZ = 'Asia/Shanghai'
-  })
-  afterEach(() => {
-    if (zone === undefined) delete process.env.TZ
-    else process.env.TZ = zone
-  })
+  useTimeZone('Asia/Shanghai')
 
   it.each([
     ['', '我的土地', 'getSupply', { type: '1', page: '1', pageSize: '15' }],

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { badReplySweep, fail, ok, openRoute, type Reply, type ScreenHandle } from '@/testing'
+import { describe, expect, it } from 'vitest'
+import { badReplySweep, fail, ok, openRoute, type Reply, type ScreenHandle, useTimeZone } from '@/testing'
 import { globalData } from '@/app/globalData'
 import placeholder from '@/components/supply/placeholder.svg'
 
@@ -29,15 +29,7 @@ async function sheet(view: ScreenHandle, nth: number, item: string | null) {
 }
 
 describe('my supply list', () => {
-  let zone: string | undefined
-  beforeEach(() => {
-    zone = process.env.TZ
-    process.env.TZ = 'Asia/Shanghai'
-  })
-  afterEach(() => {
-    if (zone === undefined) delete process.env.TZ
-    else process.env.TZ = zone
-  })
+  useTimeZone('Asia/Shanghai')
 
   it('draws each row with its price, date, badge and invite button; the sheet follows the state', async () => {
     const view = await open({
