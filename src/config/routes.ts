@@ -171,6 +171,8 @@ const BUILT = new Set<string>([
   'pages/detail_mh/detail_mh',
   'pages/xiansuo_n/xiansuo_n',
   'pages/xiansuo/xiansuo',
+  'pages/measure_mh_n/measure_mh_n',
+  'pages/measure_mh/measure_mh',
 
   // auctions
   'pagesA/lobby/lobby',
