@@ -200,12 +200,14 @@ describe('page stack', () => {
   })
 
   it('shows the placeholder with the route title for screens not built', async () => {
-    // Any screen not built yet that has a fixed title.
-    const unbuilt = routes.find((route) => !route.built && !route.tab && route.title)!
-    navigateTo(unbuilt.path)
-    await settle()
-    expect(visibleText()[0]).toContain(unbuilt.title)
-    expect(visibleText()[0]).toContain('页面建设中')
+    // Any screen not built yet that has a fixed title (none once every screen is built).
+    const unbuilt = routes.find((route) => !route.built && !route.tab && route.title)
+    if (unbuilt) {
+      navigateTo(unbuilt.path)
+      await settle()
+      expect(visibleText()[0]).toContain(unbuilt.title)
+      expect(visibleText()[0]).toContain('页面建设中')
+    }
     // A tab not built yet shows its tab's text.
     const tab = tabBar.find((item) => item.path !== 'pages/news/news' && !routes.find((route) => route.path === item.path)?.built)
     if (!tab) return
