@@ -30,7 +30,8 @@ describe('managing one\'s land on the stand-in', () => {
     const rows = rowsOf(await get('/homepageapi/my_supply', { page: '1', pageSize: '15' }, token), 'supply_list')
     expect(rows[0]).toMatchObject({ id: 5001, title: '新发布的果园', state: '2', show_price: '900', can_invite_landlord: 1 })
     const own = server.state.supplies.filter((row) => row.user_id === 2).map((row) => row.id)
-    expect(rows.slice(1).map((row) => row.id)).toEqual(own)
+    expect(rows.slice(1).map((row) => row.id)).toEqual(own.slice(0, 14))
+    expect(rows.map((row) => row.state)).toEqual(expect.arrayContaining(['2', '5']))
 
     const listed = rows.find((row) => row.state === '5')!
     expect(await post('/supplymanageapi/applyshangjia', { id: String(listed.id) }, token)).toMatchObject({ label: 'error' })
@@ -73,6 +74,8 @@ describe('managing one\'s land on the stand-in', () => {
     expect(rowsOf(first, 'data_list')).toHaveLength(15)
     expect(rowsOf(second, 'data_list').length).toBeGreaterThan(0)
     expect(rowsOf(first, 'data_list').every((row) => ['0', '1', '2'].includes(String(row.is_check)))).toBe(true)
+    const own = rowsOf(await get('/landapi/getUserSupplyList', { type: '1', page: '1', pageSize: '50' }, token), 'data_list')
+    expect(own.map((row) => `${String(row.is_check)}/${String(row.state)}`)).toEqual(expect.arrayContaining(['0/2', '2/3', '1/6', '1/2']))
     const clues = rowsOf(await get('/landmineapi/getSupplyClueList', {}, token), 'supply_list')
     expect(clues.map((row) => row.clue_state)).toEqual(expect.arrayContaining(['2', '3']))
     const pack = rowsOf(await get('/landmineapi/getBackPackList', {}, token), 'supply_list')

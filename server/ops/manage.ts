@@ -6,6 +6,7 @@
 import { fail, notSignedIn, ok, pageOf, timeText, type DemoUser, type ServerApi, type ServerState } from '../kit'
 import type { SupplySummary } from '../fixtures/supplies'
 import type { PublishedSupply } from './publish'
+import { PASSED_OFF_SHELF, managedSupplies } from '../fixtures/managed'
 import { PROTECTION_SECONDS, backpackRows, clueRows, landmineState, nextLandmineId } from '../fixtures/landmine'
 
 export interface Invitation {
@@ -37,6 +38,8 @@ declare module '../kit' {
     accepted: Map<string, string[]>
     /** The demo partners' clues and backpack entries are in place. */
     landmineSeeded: boolean
+    /** The demo partner's listings off shelf are in place. */
+    managedSuppliesAdded: boolean
   }
 }
 
@@ -232,6 +235,12 @@ function seedLandmine(state: ServerState): void {
 function seed(state: ServerState): void {
   state.managed ??= new Map()
   state.invitations ??= []
+  if (!state.managedSuppliesAdded) {
+    const known = new Set(state.supplies.map((row) => row.id))
+    state.supplies.push(...managedSupplies().filter((row) => !known.has(row.id)))
+    for (const id of PASSED_OFF_SHELF) managed(state, id).is_check = '1'
+    state.managedSuppliesAdded = true
+  }
   state.accepted ??= seedAccepted(state)
   if (!state.landmineSeeded) {
     seedLandmine(state)
