@@ -31,7 +31,8 @@ import {
   type PurchasedInfo,
   type SupplyDetail,
 } from '@/app/listing'
-import { onLoad, onPageScroll, onShow, pageScrollTo, usePage } from '@/shell/hooks'
+import { onLoad, onShow, usePage } from '@/shell/hooks'
+import { useToTop } from '@/composables/useToTop'
 import { navigateTo } from '@/shell/navigation'
 import { buildRoute, type Query } from '@/shell/query'
 import { useCollect } from '@/composables/useCollect'
@@ -102,7 +103,7 @@ export function useListingDetail(options: ListingDetailOptions = {}) {
   const purchased = shallowRef<PurchasedInfo | null>(null)
   const nearby = shallowRef<SupplySummary[]>([])
   const shareShow = ref(false)
-  const toTopShow = ref(false)
+  const { toTopShow, toTop } = useToTop(TO_TOP_AFTER)
   /** Set once a control fell back to the call or the login: every show asks for the phone again. */
   let phoneStale = false
 
@@ -198,10 +199,6 @@ export function useListingDetail(options: ListingDetailOptions = {}) {
     })()
   })
 
-  onPageScroll(({ scrollTop }) => {
-    toTopShow.value = scrollTop > TO_TOP_AFTER
-  })
-
   // ---- header and blocks --------------------------------------------------------
 
   function openShare(): void {
@@ -262,10 +259,6 @@ export function useListingDetail(options: ListingDetailOptions = {}) {
   function gatedOpen(url: string): void {
     if (isSignedIn()) navigateTo(url)
     else loginGate()
-  }
-
-  function toTop(): void {
-    pageScrollTo({ scrollTop: 0, duration: 300 })
   }
 
   /** 确定 of a site-visit sheet: the confirm-order page. */
