@@ -8,7 +8,11 @@ import { sendEntryRequests } from './app/homeStart'
 import { hasPassedFirstRun } from './app/session'
 import { topPage } from './shell/navigation'
 import { routeFromAddress, syncBrowserHistory } from './shell/history'
+import { loadScreenTable } from './shell/screens'
 import { followRoute } from './shell/links'
+
+/** Time after the first frame before the screen table loads unasked. */
+const SCREEN_TABLE_DELAY_MS = 1500
 
 installPlatform(createBrowserPlatform({ followRoute }))
 
@@ -24,6 +28,8 @@ syncBrowserHistory(window, { allowAddress: hasPassedFirstRun })
 first?.whenReady(() => {
   document.getElementById('launch')?.remove()
   ;(window as unknown as { __firstRender?: number }).__firstRender = performance.now()
+  // The other screens' table loads once the first rows have had their turn, so a first tap waits for one chunk only.
+  setTimeout(() => void loadScreenTable().catch(() => undefined), SCREEN_TABLE_DELAY_MS)
 })
 
 document.addEventListener('visibilitychange', () => {

@@ -36,8 +36,8 @@ describe('route table', () => {
     for (const path of PRELOAD_ROUTES) expect(findRoute(path)?.package).toBe('A')
   })
 
-  it('marks as built exactly the routes that have a screen file', () => {
+  it('marks as built exactly the routes that have a screen file', async () => {
     const built = routes.filter((r) => r.built).map((r) => r.path).sort()
-    expect(built).toEqual(builtScreens().filter((p) => findRoute(p)).sort())
+    expect(built).toEqual((await builtScreens()).filter((p) => findRoute(p)).sort())
   })
 })

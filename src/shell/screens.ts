@@ -1,25 +1,16 @@
 // Route -> lazily loaded screen component. Screens live at
-// src/pages/<name>/<name>.vue and src/pagesA/<name>/<name>.vue.
+// src/pages/<name>/<name>.vue and src/pagesA/<name>/<name>.vue. The entry
+// screen ships in the entry chunk; the others come through the screen table
+// (`screenTable.ts`), which loads on first use. Which routes have a screen
+// is known without it: the route table marks them as built.
 import type { Component } from 'vue'
+import { findRoute } from '../config/routes'
 
 type Loader = () => Promise<{ default: Component }>
 
 // The entry screen ships in the entry chunk so that the first frame needs no further request.
 const entryScreen = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
-const mainScreens = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/index/index.vue'])
-const packageA = import.meta.glob<{ default: Component }>('../pagesA/*/*.vue')
 
-function toRoutes(modules: Record<string, Loader>): Map<string, Loader> {
-  const map = new Map<string, Loader>()
-  for (const [file, loader] of Object.entries(modules)) {
-    const match = /\.\.\/(pagesA?)\/([^/]+)\/([^/]+)\.vue$/.exec(file)
-    if (match && match[2] === match[3]) map.set(`${match[1]}/${match[2]}/${match[3]}`, loader)
-  }
-  return map
-}
-
-const eagerLoaders = Object.fromEntries(Object.entries(entryScreen).map(([file, module]) => [file, () => Promise.resolve(module)]))
-const screens = new Map<string, Loader>([...toRoutes(eagerLoaders), ...toRoutes(mainScreens), ...toRoutes(packageA)])
 const ready = new Map<string, Component>(
   Object.entries(entryScreen).flatMap(([file, module]) => {
     const match = /\.\.\/pages\/([^/]+)\/\1\.vue$/.exec(file)
@@ -27,14 +18,37 @@ const ready = new Map<string, Component>(
   }),
 )
 
+type ScreenTable = typeof import('./screenTable')
+let table: Promise<ScreenTable> | null = null
+
+/** The table of the other screens' loaders, loaded once. */
+export function loadScreenTable(): Promise<ScreenTable> {
+  table ??= import('./screenTable').catch((error: unknown) => {
+    // The next page tries again.
+    table = null
+    throw error
+  })
+  return table
+}
+
+async function fromTable(path: string): Promise<{ default: Component }> {
+  const load = (await loadScreenTable()).screens.get(path)
+  if (!load) throw new Error(`no screen file for ${path}`)
+  return load()
+}
+
 /** A screen that is already loaded, to render without waiting. */
 export function loadedScreen(path: string): Component | undefined {
   return overrides.has(path) ? undefined : ready.get(path)
 }
 
 export function screenLoader(path: string): Loader | undefined {
-  const load = overrides.get(path) ?? screens.get(path)
-  return load && (() => trackLoad(load()))
+  const override = overrides.get(path)
+  if (override) return () => trackLoad(override())
+  const entry = ready.get(path)
+  if (entry) return () => Promise.resolve({ default: entry })
+  if (!findRoute(path)?.built) return undefined
+  return () => trackLoad(fromTable(path))
 }
 
 const inFlight = new Set<Promise<unknown>>()
@@ -62,14 +76,15 @@ export function registerScreen(path: string, component: Component | Loader): () 
   return () => overrides.delete(path)
 }
 
-export function builtScreens(): string[] {
-  return [...screens.keys()]
+/** Every route path that has a screen file. */
+export async function builtScreens(): Promise<string[]> {
+  return [...ready.keys(), ...(await loadScreenTable()).screens.keys()]
 }
 
 let packageALoad: Promise<unknown> | null = null
 
 /** Load every screen of the second package ahead of use. */
 export function preloadPackageA(): Promise<unknown> {
-  packageALoad ??= trackLoad(Promise.all(Object.values(packageA).map((load) => load())))
+  packageALoad ??= trackLoad(loadScreenTable().then((loaded) => loaded.loadPackageA()))
   return packageALoad
 }
