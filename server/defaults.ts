@@ -1,9 +1,8 @@
 // Operations that the server answers before an area takes them over: an area
 // that registers the same name in server/ops/ answers in their place.
-import { notSignedIn, ok, type ServerApi } from './kit'
+import { ok, type ServerApi } from './kit'
 import { childRegions, regions } from './fixtures/regions'
 import { subAreasOf } from './fixtures/auctions'
-import { backpackRows, clueRows } from './fixtures/landmine'
 
 /**
  * A parent given as a division code, or as a region row's `id` (the auction
@@ -23,9 +22,4 @@ export default function registerDefaults(api: ServerApi): void {
     const list = rows.length > 0 ? rows : subAreasOf(parent)
     return ok({ list: list.map(({ id, code, name }) => ({ id, code, name })) })
   })
-
-  // The land-source management lists of the field work: the claimed
-  // suspected supplies and the land clues of the signed-in user.
-  api.op('getBackPack', (req) => (req.user ? ok({ supply_list: backpackRows(req.state, req.user.id) }) : notSignedIn()))
-  api.op('getXiansuoPack', (req) => (req.user ? ok({ supply_list: clueRows(req.state, req.user.id) }) : notSignedIn()))
 }

@@ -34,6 +34,15 @@ function distance(row: SupplySummary, lat: number, lng: number): number {
   return dLat * dLat + dLng * dLng
 }
 
+/** A point of the i-th source around the position, 100 to 260 m away. */
+function nearby(lat: number, lng: number, i: number): { gcj_lat: string; gcj_lng: string } {
+  const angle = (i * 137.5 * Math.PI) / 180
+  const metres = 100 + (i % 3) * 80
+  const dLat = (metres * Math.cos(angle)) / 111000
+  const dLng = (metres * Math.sin(angle)) / (111000 * Math.cos((lat * Math.PI) / 180))
+  return { gcj_lat: (lat + dLat).toFixed(6), gcj_lng: (lng + dLng).toFixed(6) }
+}
+
 function fuzzySupplies(state: ServerState): SupplySummary[] {
   return state.supplies.filter((row) => row.id % FUZZY_EVERY === 0)
 }
@@ -50,8 +59,15 @@ export default function register(api: ServerApi): void {
     const lat = Number.parseFloat(text(req.fields.gcj_lat))
     const lng = Number.parseFloat(text(req.fields.gcj_lng))
     const listed = req.state.supplies.filter((row) => String(row.state) === '5')
-    const around = Number.isFinite(lat) && Number.isFinite(lng) ? [...listed].sort((a, b) => distance(a, lat, lng) - distance(b, lat, lng)) : listed
-    return ok({ supply_list: around.slice(0, POOL_SIZE).map((row) => sourceRow(req.state, row)) })
+    const located = Number.isFinite(lat) && Number.isFinite(lng)
+    const around = located ? [...listed].sort((a, b) => distance(a, lat, lng) - distance(b, lat, lng)) : listed
+    return ok({
+      supply_list: around.slice(0, POOL_SIZE).map((row, i) => {
+        const entry = sourceRow(req.state, row)
+        // The sources were found in the fields around the partner: a few hundred metres off.
+        return located ? { ...entry, ...nearby(lat, lng, i) } : entry
+      }),
+    })
   })
 
   api.op('getMohuList', (req) => {
