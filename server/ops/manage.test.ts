@@ -65,6 +65,10 @@ describe('managing one\'s land on the stand-in', () => {
     // The invited landholder may claim it; another may not.
     expect(await post('/landapi/checkMasterPhone', { supply_id: id }, signIn(9))).toMatchObject({ label: 'success' })
     expect(await post('/landapi/checkMasterPhone', { supply_id: id }, signIn(3))).toMatchObject({ label: 'error' })
+    const landholder = signIn(9)
+    expect(await get('/landapi/getSupplyInfo', { supply_id: id }, landholder)).toMatchObject({ label: 'success' })
+    expect(await post('/landapi/perfectSupply', { supply_id: id, landlord_man: '陈建国', landlord_phone: '13800138009', is_oneself: '0', qa_json: '[]' }, landholder)).toMatchObject({ label: 'success' })
+    expect(await post('/landapi/perfectSupply', { supply_id: id, landlord_man: '陈建国', landlord_phone: '13900139000', is_oneself: '0', qa_json: '[]' }, landholder)).toMatchObject({ label: 'error' })
   })
 
   it('gives the desk\'s lists: a partner with more than a page of accepted lands, clues and a backpack whose expired entries may go', async () => {

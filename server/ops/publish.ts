@@ -209,7 +209,7 @@ function editRecord(state: ServerState, supply: PublishedSupply) {
 function fixtureRecord(state: ServerState, id: string, user: DemoUser) {
   const row = state.supplies.find((supply) => key(supply.id) === id)
   const completion = state.fixtureCompletions.get(id)
-  if (!row || (key(row.user_id) !== key(user.id) && !isLandholder(completion, user))) return null
+  if (!row || (key(row.user_id) !== key(user.id) && !isLandholder(state, id, user))) return null
   return {
     id: row.id,
     supply_id: row.id,
@@ -251,14 +251,15 @@ function findPublished(state: ServerState, id: string | undefined): PublishedSup
   return state.published.find((supply) => key(supply.id) === (id ?? ''))
 }
 
-function isLandholder(completion: Record<string, string> | null | undefined, user: DemoUser): boolean {
-  const phone = completion?.landlord_phone ?? ''
+/** Whether the user is the landholder the listing names (its latest invitation or its completion). */
+function isLandholder(state: ServerState, supplyId: string, user: DemoUser): boolean {
+  const phone = landholderPhoneOf(state, supplyId)
   return phone !== '' && phone === user.phone
 }
 
 /** The publisher, or the landholder named on the listing, may complete it. */
-function mayComplete(supply: PublishedSupply, user: DemoUser): boolean {
-  return supply.user_id === key(user.id) || isLandholder(supply.completion, user)
+function mayComplete(state: ServerState, supply: PublishedSupply, user: DemoUser): boolean {
+  return supply.user_id === key(user.id) || isLandholder(state, key(supply.id), user)
 }
 
 /** A listing that can be completed: a published one, or one of the fixtures with its completion kept beside it. */
@@ -304,7 +305,7 @@ export default function register(api: ServerApi): void {
   api.op('getEditData', (req) => {
     if (!req.user) return notSignedIn()
     const supply = findPublished(req.state, req.fields.supply_id)
-    if (supply) return mayComplete(supply, req.user) ? ok(editRecord(req.state, supply)) : fail('无权查看该土地')
+    if (supply) return mayComplete(req.state, supply, req.user) ? ok(editRecord(req.state, supply)) : fail('无权查看该土地')
     const fixture = fixtureRecord(req.state, req.fields.supply_id ?? '', req.user)
     return fixture ? ok(fixture) : fail('土地不存在')
   })
@@ -399,10 +400,11 @@ export default function register(api: ServerApi): void {
     const target = completionTarget(req.state, req.fields.supply_id)
     if (!target) return fail('土地不存在')
     const publisher = target.publisherId === key(req.user.id)
-    if (!publisher && !isLandholder(target.completion, req.user)) return fail('无权完善该土地')
+    const supplyId = (req.fields.supply_id ?? '').trim()
+    if (!publisher && !isLandholder(req.state, supplyId, req.user)) return fail('无权完善该土地')
     const phone = req.fields.landlord_phone ?? ''
     if (phone !== '' && !MOBILE.test(phone)) return fail('请输入正确格式地主号码')
-    if (!publisher && phone !== target.completion?.landlord_phone) return fail('地主信息不可修改')
+    if (!publisher && phone !== landholderPhoneOf(req.state, supplyId)) return fail('地主信息不可修改')
     const oneself = req.fields.is_oneself ?? '0'
     if (oneself !== '0' && oneself !== '1') return fail('参数错误')
     let questions: unknown
