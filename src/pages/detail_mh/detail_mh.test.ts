@@ -26,7 +26,7 @@ describe('fuzzy-supply overview', () => {
     { from: '&&from=other', buttons: {} },
   ])('footer for from "$from"', async ({ from, buttons }) => {
     const view = await open(from)
-    expect(view.findAll('.staff-overview__footer button').map((button) => button.textContent)).toEqual(Object.keys(buttons))
+    expect(view.findAll('.staff-footer button').map((button) => button.textContent)).toEqual(Object.keys(buttons))
     const first = Object.entries(buttons)[0]
     if (first) {
       await view.tap(first[0])
