@@ -166,8 +166,12 @@ describe('clue pool', () => {
     expect(user.find('[data-test=pool-card]')).toBeNull()
   })
 
-  it.each(['xinxiyuan', 'fuwuzhongxin'])('survives bad replies (%s)', async (role) => {
-    const results = await badReplySweep(ROUTE, { store: { role } })
+  it.each([
+    [ROUTE, 'xinxiyuan'],
+    [ROUTE, 'fuwuzhongxin'],
+    [SECOND, 'haodiguwen'],
+  ])('survives bad replies (%s, %s)', async (route, role) => {
+    const results = await badReplySweep(route, { store: { role }, act: (view) => view.page.reachBottom() })
     for (const result of results) expect(result.text).not.toContain('人已关注')
   })
 })

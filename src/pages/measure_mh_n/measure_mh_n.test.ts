@@ -118,8 +118,8 @@ describe('fuzzy-supply completion', () => {
     expect(view.find('textarea')).toBeNull()
   })
 
-  it('survives bad replies on sending', async () => {
-    const results = await badReplySweep(ROUTE, {
+  it.each([ROUTE, WEB])('survives bad replies on sending (%s)', async (route) => {
+    const results = await badReplySweep(route, {
       act: async (view) => {
         const map = fakePlatform().mapView.last!
         for (const point of V.slice(0, 3)) map.tap(point)

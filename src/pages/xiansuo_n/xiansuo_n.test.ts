@@ -114,8 +114,8 @@ describe('land clue', () => {
     expect(view.find('form[role=search]')).toBeNull()
   })
 
-  it('survives bad replies on sending', async () => {
-    const results = await badReplySweep(ROUTE, {
+  it.each([ROUTE, 'pages/xiansuo/xiansuo'])('survives bad replies on sending (%s)', async (route) => {
+    const results = await badReplySweep(route, {
       advance: 2000,
       act: async (view) => {
         fakePlatform().mapView.last!.tap(A)
