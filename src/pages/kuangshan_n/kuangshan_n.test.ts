@@ -171,7 +171,7 @@ describe('clue pool', () => {
     [ROUTE, 'fuwuzhongxin'],
     [SECOND, 'haodiguwen'],
   ])('survives bad replies (%s, %s)', async (route, role) => {
-    const results = await badReplySweep(route, { store: { role }, act: (view) => view.page.reachBottom() })
+    const results = await badReplySweep(route, { store: { role }, act: async (view) => view.page.reachBottom() })
     for (const result of results) expect(result.text).not.toContain('人已关注')
   })
 })
