@@ -2,6 +2,9 @@
 // rules of the auction pages (step badges, the detail's footer, the sign-up's
 // progress bar and what each sign-up step shows). Codes are compared as text.
 import { isChineseName, isMobileNumber } from './contactRules'
+import { textOf } from './text'
+
+export { textOf }
 
 type Text = string | number | null | undefined
 
@@ -112,13 +115,6 @@ export interface MySignUpItem {
     auction_price?: Text
     gonggao_end_datetime?: Text
   }
-}
-
-/** A value as text: numbers written out, anything else (null, records) empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 function isRecordValue(value: unknown): value is Record<string, unknown> {

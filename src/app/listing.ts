@@ -6,6 +6,9 @@ import { decode } from 'he'
 import { isRecord } from '@/api/reply'
 import { buildRoute } from '@/shell/query'
 import { tagTexts } from './supplyRow'
+import { textOf as text } from './text'
+
+export { text }
 
 /** One picture of the gallery. */
 export interface ListingPhoto {
@@ -101,13 +104,6 @@ export interface PurchasedInfo {
 export const STANDARD_DETAIL_ROUTE = 'pages/detail/detail'
 export const REPORT_ROUTE = 'pages/vr_detail_info/vr_detail_info'
 export const NO_PRICE_TEXT = '面议'
-
-/** A text or finite number as text; anything else is empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 /** The listing record of a detail reply, whatever its label; null when `info` is no record. */
 export function listingOf(reply: unknown): SupplyDetail | null {

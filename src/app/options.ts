@@ -4,6 +4,7 @@
 // record or has no name stays in its place with an empty name, and screens
 // skip such rows when they draw the tree. Ids are kept as text.
 import { infoOf, isRecord } from '../api/reply'
+import { textOf as text } from './text'
 
 export interface LandUseSub {
   id: string
@@ -13,12 +14,6 @@ export interface LandUseSub {
 
 export interface LandUseCategory extends LandUseSub {
   sub_list: LandUseSub[]
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 function entry(value: unknown): LandUseSub {

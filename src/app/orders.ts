@@ -3,6 +3,9 @@
 // a membership, the two kinds of the confirm-order page and the checks of the
 // pick-up address form. Codes are compared as text.
 import { isChineseName, isMobileNumber } from './contactRules'
+import { textOf } from './text'
+
+export { textOf }
 
 export const ORDER_TYPES = {
   vr: 'OT_LAND_VR',
@@ -75,13 +78,6 @@ export interface PickupAddress {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A text or a finite number as text; anything else is the empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 function code(order: unknown, field: string): string {

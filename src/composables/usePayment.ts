@@ -30,6 +30,7 @@ import { platform } from '@/platform'
 import type { WechatPayParams } from '@/platform/ports'
 import { hideLoading, showLoading, toast, toastFail } from '@/platform/feedback'
 import { usePage } from '@/shell/hooks'
+import { textOf as text } from '@/app/text'
 
 export const PAY_CANCELLED_TEXT = '支付取消'
 export const PAID_TEXT = '支付成功!'
@@ -84,12 +85,6 @@ export interface PaymentResult {
 }
 
 const PREPAY_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 /** The seven pay-sheet fields of a prepayment, or null when it has none. */
 export function prepayParams(info: unknown): WechatPayParams | null {

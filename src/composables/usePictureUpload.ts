@@ -11,6 +11,7 @@ import { briefOf, isEnvelope, isRecord } from '@/api/reply'
 import { getStore } from '@/platform/store'
 import { hideLoading, showLoading, toast, toastFail } from '@/platform/feedback'
 import { PAGE_CONTEXT } from '@/shell/hooks'
+import { textOf } from '@/app/text'
 
 export const UPLOAD_TEXTS = {
   uploading: '正在上传...',
@@ -78,12 +79,6 @@ export interface PictureUpload {
 }
 
 type Outcome = { ok: true; picture: UploadedPicture } | { ok: false; message: string; transport: boolean }
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 /** Read an upload's reply: `info.file` of an envelope, or why there is none. */
 export function readUploadReply(result: HttpResult): Outcome {

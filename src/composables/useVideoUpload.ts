@@ -10,6 +10,7 @@ import { recordQiniuData } from '@/api/catalogue'
 import { hideLoading, showLoading, toastFail } from '@/platform/feedback'
 import { PAGE_CONTEXT } from '@/shell/hooks'
 import { videoObjectKey } from '@/app/publish/videoKey'
+import { textOf as fieldText } from '@/app/text'
 
 export const VIDEO_TEXTS = {
   uploading: '正在上传...',
@@ -37,12 +38,6 @@ export interface VideoUpload {
   progress: Ref<number>
   /** Resolves once no upload runs: true when the last upload (if any) succeeded. */
   settled(): Promise<boolean>
-}
-
-function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 /** The storage's reply under its own field names (absent ones empty). */

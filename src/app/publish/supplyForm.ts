@@ -2,6 +2,9 @@
 // submission, the composed title, the fields sent and the edit load's mapping.
 // Plain functions; they load in Node.
 import { coordinatesText, parseCoordinates, type LngLat } from '../geo/coordinates'
+import { textOf as asText } from '../text'
+
+export { asText }
 
 export interface Named {
   id: string
@@ -82,13 +85,6 @@ export interface SupplyFormState {
   fee: string
   rent: string
   rentUnit: string
-}
-
-/** Anything a reply or the app-wide record holds, as text: null, undefined and other types are empty. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 export function emptyShape(): ShapeFields {

@@ -1,5 +1,7 @@
 // The city picker's search over the cities by letter, and the readers of
 // its lists. Plain functions: they load in Node.
+import { textOf as text } from '@/app/text'
+
 export interface PickerCity {
   id: string
   name: string
@@ -16,12 +18,6 @@ export interface CityGroup {
 export interface NamedCode {
   name: string
   code: string
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -8,15 +8,10 @@ import { getStore, setStore } from '@/platform/store'
 import { maskPhone, roleAtUserCentre, asRole, type HeldRole } from '@/app/roles'
 import type { Role } from '@/config/storeKeys'
 import { usePage } from '@/shell/hooks'
+import { textOf as text } from '@/app/text'
 
 /** The card's record: what the card reads of a `UserInfo`. */
 export type CardRecord = Record<string, unknown>
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 /** `info.pageSet.recordCount4Calculate`, 0 when absent. */
 function recordCount(reply: unknown): number {

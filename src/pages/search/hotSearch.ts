@@ -1,6 +1,7 @@
 // The hot keywords and hot tags of getHotSearch, read null-safely; only the
 // first 8 of each are shown.
 import { infoOf, isRecord } from '@/api/reply'
+import { textOf as text } from '@/app/text'
 
 export const HOT_SHOWN = 8
 
@@ -11,12 +12,6 @@ export interface HotKeyword {
 export interface HotTag {
   name_char: string
   name: string
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 function rows(reply: unknown, field: string): Record<string, unknown>[] {
