@@ -101,17 +101,24 @@ describe('start', () => {
 })
 
 describe('work that gives way to the first rows', () => {
-  it('starts the location work and the update check once page 1 of 推荐 has answered', async () => {
+  it('starts the location work, the update check and the banners once page 1 of 推荐 has answered', async () => {
     const server = fakePlatform().server
     const first = server.hold('getRecomSupply')
-    const h = await openRoute(HOME, { store: { is_new: 1 } })
-    await flush(4)
+    const banners = ok({ mobile_index_king_kong_area: [{ link: '', img_url: 'https://img.test/1.jpg' }] })
+    // Loaded ahead, so that nothing but the rows holds the banners back.
+    await import('./parts/HomeBanners.vue')
+    const h = await openRoute(HOME, { store: { is_new: 1 }, replies: { getIndexData: banners } })
+    await flush(8)
     expect(h.server.trail()).toEqual(['getIndexData', 'getRecomSupply'])
     expect(h.platform.location.calls).toEqual([])
+    // The banners' box is kept, but they draw after the rows.
+    expect(h.find('.home__banner-slot')).not.toBeNull()
+    expect(h.findAll('.home__banner')).toHaveLength(0)
     first.release(page(rows(3)))
     await waitUntil(() => h.server.requestsTo('checkAppVersion').length > 0, 'the update check')
     expect(titles(h)).toHaveLength(3)
     expect(h.platform.location.calls.length).toBeGreaterThan(0)
+    await waitUntil(() => h.findAll('.home__banner').length > 0, 'the banners')
   })
 
   it('starts them after a second when page 1 of 推荐 has not answered', async () => {
