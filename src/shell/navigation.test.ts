@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
-import { registerScreen, screenLoadsSettled } from './screens'
+import { registerScreen, screenLoadsSettled, withdrawScreen } from './screens'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, onReady, usePageTimer, stopPullDownRefresh } from './hooks'
 import { navigateBack, navigateTo, reLaunch, redirectTo, resetNavigation, switchTab, currentStack, navigationLog, topPage } from './navigation'
 import { openLink } from './links'
@@ -200,17 +200,14 @@ describe('page stack', () => {
   })
 
   it('shows the placeholder with the route title for screens not built', async () => {
-    // Any screen not built yet that has a fixed title (none once every screen is built).
-    const unbuilt = routes.find((route) => !route.built && !route.tab && route.title)
-    if (unbuilt) {
-      navigateTo(unbuilt.path)
-      await settle()
-      expect(visibleText()[0]).toContain(unbuilt.title)
-      expect(visibleText()[0]).toContain('页面建设中')
-    }
-    // A tab not built yet shows its tab's text.
-    const tab = tabBar.find((item) => item.path !== 'pages/news/news' && !routes.find((route) => route.path === item.path)?.built)
-    if (!tab) return
+    const titled = routes.find((route) => !route.tab && route.title)!
+    const tab = tabBar.find((item) => item.path !== 'pages/index/index' && routes.find((route) => route.path === item.path)?.title === null)!
+    unregister.push(withdrawScreen(titled.path), withdrawScreen(tab.path))
+    navigateTo(titled.path)
+    await settle()
+    expect(visibleText()[0]).toContain(titled.title)
+    expect(visibleText()[0]).toContain('页面建设中')
+    // A tab without its screen or fixed title shows its tab's text.
     switchTab(tab.path)
     await settle()
     expect(visibleText()[0]).toBe(`${tab.text}页面建设中`)

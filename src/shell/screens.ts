@@ -39,10 +39,11 @@ async function fromTable(path: string): Promise<{ default: Component }> {
 
 /** A screen that is already loaded, to render without waiting. */
 export function loadedScreen(path: string): Component | undefined {
-  return overrides.has(path) ? undefined : ready.get(path)
+  return overrides.has(path) || withdrawn.has(path) ? undefined : ready.get(path)
 }
 
 export function screenLoader(path: string): Loader | undefined {
+  if (withdrawn.has(path)) return undefined
   const override = overrides.get(path)
   if (override) return () => trackLoad(override())
   const entry = ready.get(path)
@@ -67,6 +68,13 @@ export async function screenLoadsSettled(): Promise<void> {
 }
 
 const overrides = new Map<string, Loader>()
+const withdrawn = new Set<string>()
+
+/** Tests: open a route as if its screen were not built (the placeholder). */
+export function withdrawScreen(path: string): () => void {
+  withdrawn.add(path)
+  return () => withdrawn.delete(path)
+}
 
 /** Tests: serve a route with a component of their own. */
 export function registerScreen(path: string, component: Component | Loader): () => void {
