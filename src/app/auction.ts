@@ -3,6 +3,7 @@
 // progress bar and what each sign-up step shows). Codes are compared as text.
 import { isChineseName, isMobileNumber } from './contactRules'
 import { textOf } from './text'
+import { isRecord } from '../api/reply'
 
 export { textOf }
 
@@ -117,13 +118,9 @@ export interface MySignUpItem {
   }
 }
 
-function isRecordValue(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The id of an optional `{id}` record, or "" when absent. */
 export function linkedId(value: unknown): string {
-  return isRecordValue(value) ? textOf(value.id) : ''
+  return isRecord(value) ? textOf(value.id) : ''
 }
 
 // ---- listings ----
@@ -161,7 +158,7 @@ export function priceText(price: unknown): string {
 /** The detail's footer button. */
 export function footerState(listing: AuctionListing | null | undefined): { text: string; enabled: boolean } {
   const mine = listing?.my_baoming_detail
-  if (isRecordValue(mine)) {
+  if (isRecord(mine)) {
     return textOf(mine.baoming_step_code) === APPLY_CHECK_WAIT
       ? { text: '您已报名，正在审核中', enabled: true }
       : { text: '您已报名，点击查看进度', enabled: true }
@@ -241,8 +238,8 @@ export interface ExchangeAccount {
 /** What the sign-up page shows under the progress bar. */
 export function signUpView(status: unknown, signUp: AuctionSignUp | null | undefined, phase: string, account: ExchangeAccount): SignUpView {
   const record = signUp ?? {}
-  const auction = isRecordValue(record.auction) ? record.auction : {}
-  const published = isRecordValue(auction.gongshi_info)
+  const auction = isRecord(record.auction) ? record.auction : {}
+  const published = isRecord(auction.gongshi_info)
   const bank = `${account.bankName}${account.bankAccount}`
   const view = (key: SignUpView['key'], text: string, more: Partial<Omit<SignUpView, 'key' | 'text'>> = {}): SignUpView => ({
     key,

@@ -4,6 +4,7 @@
 // pick-up address form. Codes are compared as text.
 import { isChineseName, isMobileNumber } from './contactRules'
 import { textOf } from './text'
+import { isRecord } from '../api/reply'
 
 export { textOf }
 
@@ -74,10 +75,6 @@ export interface PickupAddress {
   linkman: string
   phone: string
   address: string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function code(order: unknown, field: string): string {

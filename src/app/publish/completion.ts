@@ -4,6 +4,7 @@
 import { buildRoute } from '../../shell/query'
 import { isMobileNumber } from '../contactRules'
 import { asText } from './supplyForm'
+import { isRecord } from '../../api/reply'
 
 export const COMPLETION_TEXTS = {
   badLandlordPhone: '请输入正确格式地主号码',
@@ -51,10 +52,6 @@ export function supplyCompletion(input: {
     is_oneself: input.isOneself ? 1 : 0,
     biz_id: input.bizId,
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The question records of a list, in order; anything that is no record is dropped. */

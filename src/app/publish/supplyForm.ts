@@ -3,6 +3,7 @@
 // Plain functions; they load in Node.
 import { coordinatesText, parseCoordinates, type LngLat } from '../geo/coordinates'
 import { textOf as asText } from '../text'
+import { isRecord } from '../../api/reply'
 
 export { asText }
 
@@ -161,10 +162,6 @@ export function supplyFormBody(form: SupplyFormState, title: string, supplyId?: 
     rent_fee_unit: form.rentUnit,
   })
   return body
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function vertexOf(value: unknown): LngLat | null {

@@ -1,6 +1,7 @@
 // The city picker's search over the cities by letter, and the readers of
 // its lists. Plain functions: they load in Node.
 import { textOf as text } from '@/app/text'
+import { isRecord } from '@/api/reply'
 
 export interface PickerCity {
   id: string
@@ -18,10 +19,6 @@ export interface CityGroup {
 export interface NamedCode {
   name: string
   code: string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The letter groups of `getCitysByLetter`'s `info.list`; cities without a name are left out. */
