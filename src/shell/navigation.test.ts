@@ -75,7 +75,7 @@ describe('page stack', () => {
     navigateTo('pages/detail/detail?id=5&&pid=2')
     await settle()
     expect(events).toEqual(['home:hide', 'detail:load:{"id":"5","pid":"2"}', 'detail:show', 'detail:ready'])
-    expect(visibleText()).toEqual(['‹土地详情detail 0'])
+    expect(visibleText()).toEqual(['土地详情detail 0'])
 
     events.length = 0
     navigateBack()

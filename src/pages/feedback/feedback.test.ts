@@ -20,8 +20,9 @@ describe('feedback', () => {
     expect(shown(view)).toEqual(['留言1', '留言2', '留言3', '留言4'])
     const [mine, platform] = view.findAll('[data-test="feedback-message"]')
     expect(mine.lastElementChild?.getAttribute('src')).toBe('/static/avatar-1.svg')
-    expect(mine.firstElementChild?.tagName).not.toBe('IMG')
-    expect(platform.firstElementChild?.tagName).toBe('IMG')
+    expect(mine.firstElementChild?.classList.contains('feedback__avatar')).toBe(false)
+    expect(platform.firstElementChild?.classList.contains('feedback__avatar--platform')).toBe(true)
+    expect(platform.lastElementChild?.classList.contains('feedback__avatar')).toBe(false)
     expect(view.server.last('getFeedbackList')).toMatchObject({ method: 'GET', fields: { page: '1', pageSize: '15' } })
   })
 
