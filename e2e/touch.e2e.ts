@@ -94,3 +94,39 @@ describe('a 320 px phone', () => {
     assert.equal(await checked(), 'true', 'opening the agreement leaves the tick')
   })
 })
+
+describe('a 320 px phone, pushed screens', () => {
+  test("the bar's back arrow and a question's tip take taps over 44 px", async (t) => {
+    await narrow(t)
+    await t.open('pages/vr_ask/vr_ask?id=1001', { store: { ...RETURNING_VISITOR, ...(await t.signIn(1)) } })
+    await t.expectScreen('pages/vr_ask/vr_ask')
+    const screen = t.screen('pages/vr_ask/vr_ask')
+    const tip = screen.getByRole('button', { name: '问题释义' }).first()
+    await tip.waitFor()
+    await assertHitArea(t, t.page.locator('.nav-bar__back:visible'), 'back arrow')
+    await assertHitArea(t, tip, 'question tip')
+    await tip.tap()
+    await t.page.getByRole('dialog', { name: '问题释义' }).waitFor()
+  })
+
+  test('the bank-card code button and the land-kind buttons stay inside the screen, on one line', async (t) => {
+    await narrow(t)
+    await t.open('pages/add_card/add_card', { store: { ...RETURNING_VISITOR, ...(await t.signIn(1)) } })
+    await t.expectScreen('pages/add_card/add_card')
+    const send = t.screen('pages/add_card/add_card').locator('[data-test="send-code"]')
+    await send.waitFor()
+    const box = await send.boundingBox()
+    assert.ok(box && box.x + box.width <= 320 - 8, `the code button ends inside the form (${box && box.x + box.width})`)
+
+    await t.open('pages/lead_sort/lead_sort', { store: RETURNING_VISITOR })
+    await t.expectScreen('pages/lead_sort/lead_sort')
+    const kinds = t.screen('pages/lead_sort/lead_sort').locator('.lead-sort__sub')
+    await eventually(async () => assert.ok((await kinds.count()) > 10))
+    const heights = await kinds.evaluateAll((elements) => elements.map((el) => ({ text: el.textContent?.trim(), high: el.getBoundingClientRect().height, fits: el.scrollWidth <= el.clientWidth })))
+    const oneLine = Math.min(...heights.map((k) => k.high))
+    for (const kind of heights) {
+      assert.ok(kind.high < oneLine + 4, `"${kind.text}" is on one line`)
+      assert.ok(kind.fits, `"${kind.text}" fits its button`)
+    }
+  })
+})
