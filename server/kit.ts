@@ -275,6 +275,11 @@ export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex')
 }
 
+/** Text safe inside HTML: the five characters that could open markup or end an attribute, escaped. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
+}
+
 /** The SMS request signature: md5(phone + time + md5(salt)). */
 export function smsSignature(phone: string, time: string, salt: string): string {
   return md5(phone + time + md5(salt))

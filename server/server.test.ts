@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createStandInServer, parseBody, parseCookies, resolvePath, type StandInServer } from './index'
-import { createSession, mergeState, createState, pageOf, smsSignature, md5, type RecordedRequest } from './kit'
+import { createSession, mergeState, createState, escapeHtml, pageOf, smsSignature, md5, type RecordedRequest } from './kit'
 
 const opsDir = fileURLToPath(new URL('./__fixtures__/ops', import.meta.url))
 let server: StandInServer
@@ -278,5 +278,11 @@ describe('kit helpers', () => {
   it('signs an SMS request with the salt digest', () => {
     expect(smsSignature('13800138001', '1700000000', 'salt')).toBe(md5('13800138001' + '1700000000' + md5('salt')))
     expect(md5('')).toBe('d41d8cd98f00b204e9800998ecf8427e')
+  })
+
+  it('escapes the characters that open markup or end an attribute, once', () => {
+    expect(escapeHtml(`<a href="x" title='y'>1 & 2</a>`)).toBe('&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;1 &amp; 2&lt;/a&gt;')
+    expect(escapeHtml('&amp;')).toBe('&amp;amp;')
+    expect(escapeHtml('果园 2024')).toBe('果园 2024')
   })
 })

@@ -1,7 +1,7 @@
 // Calls the stand-in server as the app would, for the server's own tests.
-import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createStandInServer, type StandInOptions, type StandInServer } from './index'
+import { smsSignature } from './kit'
 
 export interface Envelope {
   label: string
@@ -52,8 +52,6 @@ export interface StandInHarness extends StandInClient {
   signIn(phone: string): Promise<string>
 }
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
-
 /**
  * One stand-in server for a test file: started before its tests on a free
  * port with the log off, put back to its fixtures before each test (unless
@@ -77,7 +75,7 @@ export function useStandInServer(options: { config?: StandInOptions['config']; r
   const client = standInClient(() => running().url)
   const sendCode = (phone: string) => {
     const time = String(Math.floor(Date.now() / 1000))
-    return client.post('/smsapi/gettickettow', { mobile: phone, time, code: md5(phone + time + md5(running().config.smsSalt)) })
+    return client.post('/smsapi/gettickettow', { mobile: phone, time, code: smsSignature(phone, time, running().config.smsSalt) })
   }
   return {
     ...client,

@@ -2,7 +2,7 @@
 // adviser, nearby listings, visit times and service terms, the view, call,
 // dwell and share records, and the collections of each user. Also the web
 // pages a detail links to (the listing's page, the VR sample, policies).
-import { fail, notSignedIn, ok, timeText, userById, type OpRequest, type ServerApi, type ServerState, type UserId } from '../kit'
+import { escapeHtml, fail, notSignedIn, ok, timeText, userById, type OpRequest, type ServerApi, type ServerState, type UserId } from '../kit'
 import { listedIn, type SupplySummary } from '../fixtures/supplies'
 import { adviserFor, detailFor, sellTerms } from '../fixtures/details'
 import { recordFootprint } from './user'
@@ -98,10 +98,6 @@ export function visitDays(now: Date = new Date(), count = VISIT_DAYS) {
       ],
     }
   })
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 }
 
 function standInPage(title: string, body: string): string {

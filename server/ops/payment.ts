@@ -7,20 +7,7 @@
 // prepayment's `prepayid` and `sign`, as the pay service would notify a real
 // merchant server. The status check answers "success" for those payments only.
 import { randomBytes } from 'node:crypto'
-import {
-  fail,
-  md5,
-  notSignedIn,
-  ok,
-  sendJson,
-  timeText,
-  userById,
-  type DemoOrder,
-  type DemoUser,
-  type OpRequest,
-  type ServerApi,
-  type ServerState,
-} from '../kit'
+import { escapeHtml, fail, md5, notSignedIn, ok, sendJson, timeText, userById, type DemoOrder, type DemoUser, type OpRequest, type ServerApi, type ServerState } from '../kit'
 import type { SupplySummary } from '../fixtures/supplies'
 import { sellTerms } from '../fixtures/details'
 import { addressOf } from './orders'
@@ -188,10 +175,6 @@ export function confirmPrepayment(state: ServerState, prepayid: string, sign: st
   }
   state.payments.set(payment.order_code, { order_code: payment.order_code, payment_code: payment.payment_code, status: 'success' })
   return payment
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 }
 
 export default function register(api: ServerApi): void {
