@@ -10,7 +10,7 @@
 // step that the page was issued for: the verification of the person or the
 // company as typed, or the signature of that contract.
 import { randomBytes } from 'node:crypto'
-import { fail, notSignedIn, ok, timeText, userById, type OpRequest, type ServerApi, type ServerState } from '../kit'
+import { escapeHtml, fail, notSignedIn, ok, timeText, userById, type OpRequest, type ServerApi, type ServerState } from '../kit'
 import { sellTerms } from '../fixtures/details'
 import { TRANSFER_MODES, type ContractTerms } from '../../src/app/contracts'
 
@@ -201,10 +201,6 @@ function seedBrokerage(state: ServerState): void {
       })
     }
   }
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 }
 
 // The button completes the step in place: posting and reloading the page by
