@@ -1,28 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandInServer } from '../testClient'
 import { createSession } from '../kit'
 
-let server: StandInServer
 let partner = ''
 let invitee = ''
 let stranger = ''
 
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-  partner = createSession(server.state, 2)
-  invitee = createSession(server.state, 1)
-  stranger = createSession(server.state, 3)
+const standIn = useStandInServer()
+beforeEach(() => {
+  partner = createSession(standIn.server.state, 2)
+  invitee = createSession(standIn.server.state, 1)
+  stranger = createSession(standIn.server.state, 3)
 })
 
-const client = standInClient(() => server.url)
-const get = (path: string, fields: Record<string, string> = {}, token = partner) => client.get(`/qiyuesuoapi/${path}`, fields, token)
-const post = (path: string, fields: Record<string, string>, token = partner) => client.post(`/qiyuesuoapi/${path}`, fields, token)
+const get = (path: string, fields: Record<string, string> = {}, token = partner) => standIn.get(`/qiyuesuoapi/${path}`, fields, token)
+const post = (path: string, fields: Record<string, string>, token = partner) => standIn.post(`/qiyuesuoapi/${path}`, fields, token)
 
 const TERMS = {
   type: '出租',
@@ -69,7 +62,7 @@ describe('brokerage contracts on the stand-in', () => {
     expect((await post('updateMiddleContractData', { middle_id: middleId, ...PERSON }, stranger)).label).toBe('error')
     expect((await post('updateMiddleContractData', { middle_id: middleId, ...PERSON, phone: '12800138001' })).label).toBe('error')
     expect((await post('updateMiddleContractData', { middle_id: middleId, ...PERSON, tenant_type: 'COMPANY', company_name: '绿野', registered_no: 'X1' })).label).toBe('error')
-    expect(server.state.middleContracts.find((row) => row.middle_id === middleId)?.receiver).toBeNull()
+    expect(standIn.server.state.middleContracts.find((row) => row.middle_id === middleId)?.receiver).toBeNull()
   })
 
   it('lets only the invited party in, and signs once it is verified', async () => {
@@ -83,7 +76,7 @@ describe('brokerage contracts on the stand-in', () => {
     expect(typeof ticket.info?.ticket).toBe('string')
     expect((await post('appletPersonalAuth', { name: '李明', idcard: '123' }, invitee)).label).toBe('error')
 
-    server.state.persons.set('1', { username: '李明', idcard_no: '44018419900101001X' })
+    standIn.server.state.persons.set('1', { username: '李明', idcard_no: '44018419900101001X' })
     const first = await get('generateMiddleContract', { middle_id: middleId }, invitee)
     const again = await get('generateMiddleContract', { middle_id: middleId }, invitee)
     expect(again.info?.biz_id).toBe(first.info?.biz_id)
@@ -99,7 +92,7 @@ describe('brokerage contracts on the stand-in', () => {
     const middleId = await drawnUp(company)
     expect((await post('appletCompanyAuth', { name: '', company_name: '绿野&农业', phone: '13800138001', register_no: '91440184MA5ABCDE1Q' }, invitee)).label).toBe('success')
     expect(await get('generateMiddleContract', { middle_id: middleId }, invitee)).toMatchObject({ label: 'error', brief: '请先完成企业认证' })
-    server.state.verifiedCompanies.push({ user_id: '1', company_name: '绿野&农业', register_no: '91440184MA5ABCDE1Q', legal_name: '李明', phone: '13800138001' })
+    standIn.server.state.verifiedCompanies.push({ user_id: '1', company_name: '绿野&农业', register_no: '91440184MA5ABCDE1Q', legal_name: '李明', phone: '13800138001' })
     expect(await get('generateMiddleContract', { middle_id: middleId }, invitee)).toMatchObject({ label: 'success' })
   })
 })

@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { describe, expect, it } from 'vitest'
+import { useStandInServer } from '../testClient'
 import { createSession } from '../kit'
 import { addTimelineEntry } from './claim'
 
-let server: StandInServer
-
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-})
-
-const { get, post, upload } = standInClient(() => server.url)
+const standIn = useStandInServer()
+const { get, post, upload } = standIn
 const TIMELINE = '/landapi/getSupplyTimeline'
 
 type Entry = { event: string; create_time: string; head_img: string }
@@ -51,8 +39,8 @@ describe('the listing timeline', () => {
   })
 
   it('shows an added event, and refuses an unknown listing', async () => {
-    const row = server.state.supplies.find((supply) => supply.id === 1002)!
-    addTimelineEntry(server.state, row, { event: '5', event_name: '地源认领', operate_user: '李明', head_img: '/file', create_time: '2030-01-01 10:00:00', status_name: '已认证', data_list: {} })
+    const row = standIn.server.state.supplies.find((supply) => supply.id === 1002)!
+    addTimelineEntry(standIn.server.state, row, { event: '5', event_name: '地源认领', operate_user: '李明', head_img: '/file', create_time: '2030-01-01 10:00:00', status_name: '已认证', data_list: {} })
     const reply = await get(TIMELINE, { supply_id: '1002', order: 'desc' })
     expect((reply.info?.timeline as Entry[])[0]).toMatchObject({ event: '5', create_time: '2030-01-01 10:00:00' })
     expect(reply.info?.supply).toMatchObject({ edit_time: '2030-01-01 10:00:00' })
@@ -70,7 +58,7 @@ const PURPOSE = '/landapi/setMasterPurpose'
 const EDIT = '/landapi/getSupplyInfo'
 const COMPLETE = '/landapi/perfectSupply'
 
-const session = (userId: number) => createSession(server.state, userId)
+const session = (userId: number) => createSession(standIn.server.state, userId)
 
 async function uploadPicture(token: string): Promise<string> {
   const reply = await upload(token, PNG, 'a.png', 'image/png')
@@ -109,9 +97,9 @@ describe('the land claim', () => {
   it('counts a paid deposit, which names no listing, for every invitation of its payer', async () => {
     const landholder = session(LANDHOLDER)
     const order = (status: string) => ({ order_code: `OD-DEP-${status}`, order_type: 'OT_DEPOSIT', user_id: String(LANDHOLDER), amount: '500.00', status, create_time: '2024-06-01 10:00:00' })
-    server.state.orders.push(order('OS_TRADE_WAIT_FOR_PAY'))
+    standIn.server.state.orders.push(order('OS_TRADE_WAIT_FOR_PAY'))
     expect((await post(INVITE, { supply_id: '1010' }, landholder)).info?.landlord_deposit_paid_amount).toBe('0.00')
-    server.state.orders.push(order('OS_TRADE_FINISHED'))
+    standIn.server.state.orders.push(order('OS_TRADE_FINISHED'))
     for (const id of ['1004', '1010', '1040']) expect((await post(INVITE, { supply_id: id }, landholder)).info?.landlord_deposit_paid_amount).toBe('500.00')
   })
 
@@ -119,7 +107,7 @@ describe('the land claim', () => {
     const landholder = session(LANDHOLDER)
     expect(await get(PURPOSE, { supply_id: '1004', purpose: '3' }, landholder)).toMatchObject({ label: 'error', brief: '请选择流转状态' })
     expect(await get(PURPOSE, { supply_id: '1004', purpose: '2' }, landholder)).toMatchObject({ label: 'success' })
-    expect(server.state.claims.get('1004')?.purpose).toBe('2')
+    expect(standIn.server.state.claims.get('1004')?.purpose).toBe('2')
     const ids = [await uploadPicture(landholder), await uploadPicture(landholder), await uploadPicture(landholder)].join(',')
     await post(CERTS, { supply_id: '1004', cert_file_ids: ids }, landholder)
     expect(await get(PURPOSE, { supply_id: '1004', purpose: '1' }, landholder)).toMatchObject({ label: 'success' })

@@ -1,29 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '../index'
-import { standInClient } from '../testClient'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandInServer } from '../testClient'
 import { createSession } from '../kit'
 
-let server: StandInServer
 let buyer = ''
 let other = ''
 
-beforeAll(async () => {
-  server = await createStandInServer({ port: 0, log: false })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' })
-  buyer = createSession(server.state, 1)
-  other = createSession(server.state, 2)
+const standIn = useStandInServer()
+beforeEach(() => {
+  buyer = createSession(standIn.server.state, 1)
+  other = createSession(standIn.server.state, 2)
 })
 
-const client = standInClient(() => server.url)
-const contractId = (fields: Record<string, string>, token = buyer) => client.get('/qiyuesuoapi/getSupplyBizId', fields, token)
-const pageOf = (biz_id: string, token = buyer) => client.get('/qiyuesuoapi/getContractPageUrl', { biz_id }, token)
+const contractId = (fields: Record<string, string>, token = buyer) => standIn.get('/qiyuesuoapi/getSupplyBizId', fields, token)
+const pageOf = (biz_id: string, token = buyer) => standIn.get('/qiyuesuoapi/getContractPageUrl', { biz_id }, token)
 
 function seeded() {
-  const contract = server.state.contracts.find((row) => row.kind === 'yixiang' && row.status === 'signed')
+  const contract = standIn.server.state.contracts.find((row) => row.kind === 'yixiang' && row.status === 'signed')
   if (!contract) throw new Error('no signed earnest-money agreement in the fixtures')
   return contract
 }
@@ -48,22 +41,22 @@ describe('e-signature on the stand-in', () => {
     expect((await pageOf(biz_id, other)).label).toBe('error')
     const reply = await pageOf(biz_id)
     const url = new URL(String(reply.info?.page_url))
-    const local = `${server.url}${url.pathname}${url.search}`
+    const local = `${standIn.server.url}${url.pathname}${url.search}`
     const res = await fetch(local)
     expect(res.status).toBe(200)
     const html = await res.text()
     expect(html).toContain(subject)
     expect(html).toContain('已签署')
-    expect((await fetch(`${server.url}${url.pathname}?key=wrong`)).status).toBe(404)
+    expect((await fetch(`${standIn.server.url}${url.pathname}?key=wrong`)).status).toBe(404)
   })
 })
 
 describe('verification and signing on the stand-in', () => {
-  const get = (path: string, fields: Record<string, string> = {}, token = buyer) => client.get(`/qiyuesuoapi/${path}`, fields, token)
-  const post = (path: string, fields: Record<string, string> = {}, token = buyer) => client.post(`/qiyuesuoapi/${path}`, fields, token)
+  const get = (path: string, fields: Record<string, string> = {}, token = buyer) => standIn.get(`/qiyuesuoapi/${path}`, fields, token)
+  const post = (path: string, fields: Record<string, string> = {}, token = buyer) => standIn.post(`/qiyuesuoapi/${path}`, fields, token)
   const local = (address: unknown) => {
     const url = new URL(String(address))
-    return `${server.url}${url.pathname}${url.search}`
+    return `${standIn.server.url}${url.pathname}${url.search}`
   }
   /** Presses the one button of a hosted page. */
   async function press(address: unknown) {
@@ -71,7 +64,7 @@ describe('verification and signing on the stand-in', () => {
     expect(html).toContain('<title>电子签章（模拟）</title>')
     const action = /action="([^"]+)"/.exec(html)?.[1] ?? ''
     const key = /name="key" value="([^"]+)"/.exec(html)?.[1] ?? ''
-    const res = await fetch(`${server.url}${action.replace(/&amp;/g, '&')}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ key }).toString() })
+    const res = await fetch(`${standIn.server.url}${action.replace(/&amp;/g, '&')}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ key }).toString() })
     expect(res.status).toBe(200)
   }
   const PERSON = { name: '李明', idcard: '44018419900101001X' }
@@ -134,7 +127,7 @@ describe('verification and signing on the stand-in', () => {
   it('refuses a button press without the key of its page', async () => {
     const issued = await post('getPersonalAuthUrl', PERSON)
     const url = new URL(String(issued.info?.auth_url))
-    const res = await fetch(`${server.url}${url.pathname}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'key=wrong' })
+    const res = await fetch(`${standIn.server.url}${url.pathname}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'key=wrong' })
     expect(res.status).toBe(404)
     expect(await get('userAuthCheck')).toMatchObject({ info: { auth: 0 } })
   })
