@@ -46,10 +46,16 @@ function gzipSize(file) {
 /** The selector of a listing row of the entry screen. */
 const LISTING_ROW = '.supply-card'
 
+/** What the page's probe writes to the console once it has seen all it waits for. */
+const DONE = 'bench:done'
+
 /**
  * One cold load: first-render time and the scripts and styles fetched before
  * it; with `rows`, also the time of the first frame that shows a listing row
- * inside the viewport.
+ * inside the viewport. The probe in the page says on the console when it has
+ * seen them, so that nothing is evaluated in the page while it loads (a
+ * waiting function would inject the driver's own scripts into the page and
+ * compete with it for the main thread).
  */
 async function load(browser, url, store, rows = false) {
   const context = await browser.newContext({ ...PHONE })
@@ -59,32 +65,42 @@ async function load(browser, url, store, rows = false) {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
       }, store)
     }
-    if (rows) {
-      await context.addInitScript((selector) => {
-        const look = () => {
-          // No row can show before the first render; nothing is looked at until then.
-          if (typeof window.__firstRender !== 'number') {
-            requestAnimationFrame(look)
-            return
-          }
+    await context.addInitScript(
+      ({ selector, done }) => {
+        const rowShown = () => {
           for (const row of document.querySelectorAll(selector)) {
             const box = row.getBoundingClientRect()
-            if (box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && row.checkVisibility?.() !== false) {
-              window.__firstRow = performance.now()
-              return
-            }
+            if (box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && row.checkVisibility?.() !== false) return true
           }
-          requestAnimationFrame(look)
+          return false
+        }
+        const look = () => {
+          // No row can show before the first render; nothing is looked at until then.
+          if (typeof window.__firstRender !== 'number') return requestAnimationFrame(look)
+          if (selector && typeof window.__firstRow !== 'number') {
+            if (!rowShown()) return requestAnimationFrame(look)
+            window.__firstRow = performance.now()
+          }
+          console.debug(done)
         }
         requestAnimationFrame(look)
-      }, LISTING_ROW)
-    }
+      },
+      { selector: rows ? LISTING_ROW : null, done: DONE },
+    )
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(url)
-    await page.waitForFunction(() => typeof window.__firstRender === 'number', null, { timeout: 60000 })
-    if (rows) await page.waitForFunction(() => typeof window.__firstRow === 'number', null, { timeout: 60000 })
+    let timer
+    const seen = new Promise((resolve, reject) => {
+      page.on('console', (message) => message.text() === DONE && resolve())
+      timer = setTimeout(() => reject(new Error(`bench: ${url} did not render within 60 s`)), 60000)
+    })
+    try {
+      await page.goto(url, { waitUntil: 'commit' })
+      await seen
+    } finally {
+      clearTimeout(timer)
+    }
     return await page.evaluate(() => {
       const firstRender = window.__firstRender
       const assets = performance
