@@ -4,8 +4,9 @@
 // render and the median time from navigation start to the first render in
 // headless Chromium at a 4x CPU slowdown, and for the app the median time
 // until its first listing row is visible, against the floor's first render of
-// the same run. BENCH_RUNS sets the number of loads per page (default 9);
-// BENCH_STRICT=1 exits non-zero when over budget.
+// the same run. BENCH_RUNS sets the number of loads per page (default 15:
+// single loads on a shared machine swing widely, and so does a median of
+// few); BENCH_STRICT=1 exits non-zero when over budget.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,7 +14,7 @@ import { gzipSync } from 'node:zlib'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = join(ROOT, '.bench')
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9)
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15) || 15)
 const CPU_SLOWDOWN = 4
 const BUDGET = { jsBytes: 160 * 1024, renderRatio: 1.5, firstRowRatio: 2.5 }
 
