@@ -28,3 +28,4 @@ export {
   type Envelope,
 } from '../platform/fake'
 export { useTimeZone } from './zone'
+export { expectToTopBeyond } from './toTop'

@@ -1,6 +1,6 @@
 import Login from '@/components/Login/Login.vue'
 import { describe, expect, it } from 'vitest'
-import { badReplySweep, fail, fakePlatform, flush, ok, openRoute, raw, useFakeTime, type OpenOptions, type ScreenHandle } from '@/testing'
+import { badReplySweep, fail, fakePlatform, flush, ok, openRoute, raw, useFakeTime, type OpenOptions, type ScreenHandle, expectToTopBeyond } from '@/testing'
 import { navigateBack } from '@/shell/navigation'
 import { settings } from '@/config/settings'
 import { host } from '@/api/catalogue'
@@ -681,16 +681,7 @@ describe('customer-service QR popup', () => {
 
 describe('to top', () => {
   it('shows only beyond 400 and scrolls to the top in 300 ms', async () => {
-    const view = await open()
-    view.page.pageScroll(400)
-    await view.flush()
-    expect(view.find('.to-top')).toBeNull()
-    view.page.pageScroll(401)
-    await view.flush()
-    const scrolls: Array<[number, number | undefined]> = []
-    view.page.scrollTo = (top, duration) => scrolls.push([top, duration])
-    await view.tap('回到顶部')
-    expect(scrolls).toEqual([[0, 300]])
+    await expectToTopBeyond(await open(), 400)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badReplySweep, fail, flush, ok, openRoute, type OpenOptions, type ScreenHandle } from '@/testing'
+import { badReplySweep, fail, flush, ok, openRoute, type OpenOptions, type ScreenHandle, expectToTopBeyond } from '@/testing'
 import { navigateBack } from '@/shell/navigation'
 
 const ROUTE = 'pages/detail_mine/detail_mine?id=1019'
@@ -214,16 +214,7 @@ describe('header and to top', () => {
   })
 
   it('shows the to-top button only beyond 400 and scrolls up in 300 ms', async () => {
-    const view = await open()
-    view.page.pageScroll(400)
-    await view.flush()
-    expect(view.find('.to-top')).toBeNull()
-    view.page.pageScroll(401)
-    await view.flush()
-    const scrolls: Array<[number, number | undefined]> = []
-    view.page.scrollTo = (top, duration) => scrolls.push([top, duration])
-    await view.tap('回到顶部')
-    expect(scrolls).toEqual([[0, 300]])
+    await expectToTopBeyond(await open(), 400)
   })
 })
 

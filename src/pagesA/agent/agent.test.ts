@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badReplySweep, fail, flush, ok, openRoute, type ScreenHandle } from '@/testing'
+import { badReplySweep, fail, flush, ok, openRoute, type ScreenHandle, expectToTopBeyond } from '@/testing'
 import { splitUrl } from '@/shell/query'
 import { navigateBack } from '@/shell/navigation'
 import { settings } from '@/config/settings'
@@ -257,16 +257,7 @@ describe('story, shares, message and call', () => {
   })
 
   it('shows the to-top button beyond 400 px', async () => {
-    const view = await open()
-    view.page.pageScroll(400)
-    await view.flush()
-    expect(view.find('.to-top')).toBeNull()
-    view.page.pageScroll(401)
-    await view.flush()
-    const scrolls: Array<[number, number | undefined]> = []
-    view.page.scrollTo = (top, duration) => scrolls.push([top, duration])
-    await view.tap('回到顶部')
-    expect(scrolls).toEqual([[0, 300]])
+    await expectToTopBeyond(await open(), 400)
   })
 
   it('uses the default broker picture when it has none', async () => {
